@@ -1,0 +1,305 @@
+import type { Component } from 'vue'
+import type { HistoryAdapter } from './history'
+import type { PageRoute } from './pages'
+import type { QueryParams } from './query'
+import type { ShallowRef } from 'vue'
+import { markRaw, shallowReactive, shallowRef } from 'vue'
+import { FIRST_ROUTE, findRoute, isTabRoute, loadScreen, MALL_URL, TABS } from './pages'
+import { buildUrl, parseQuery, pathOf } from './query'
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+/** Decides whether a navigation may open; consulted on navigateTo, redirectTo and reLaunch only. */
+export type RouteGuard = (url: string, kind: NavigationKind) => boolean
+
+export type EventHandlers = Record<string, (...args: unknown[]) => void>
+
+export interface NavigateOptions {
+  /** Handlers the opened page can call back through `useOpenerChannel().emit(name)`. */
+  events?: EventHandlers
+}
+
+export interface PageHooks {
+  load: ((query: Record<string, string>) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  ready: (() => void)[]
+  unload: (() => void)[]
+  scroll: ((e: { scrollTop: number }) => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: PageRoute
+  /** Absolute route URL with its query, as opened. */
+  url: string
+  query: Record<string, string>
+  /** Title shown on the system bar; a screen may change it. */
+  title: string
+  component: ShallowRef<Component | null>
+  hooks: PageHooks
+  /** The opener's handlers for this page's event channel. */
+  events: EventHandlers
+  /** Whether the page's onLoad has run (it runs once, after the screen is mounted). */
+  loaded: boolean
+}
+
+function callAll<A extends unknown[]>(fns: ((...a: A) => void)[], ...args: A): void {
+  for (const fn of [...fns]) {
+    try {
+      fn(...args)
+    }
+    catch (error) {
+      // One failing hook must not keep the others (or the navigation) from running.
+      console.error(error)
+    }
+  }
+}
+
+export function createNavigator(history: HistoryAdapter) {
+  let nextId = 1
+  /** The page stack, bottom first; the last entry is on top. */
+  const stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages stay mounted while another tab is shown, as a native tab bar keeps them. */
+  const tabPages = shallowReactive(new Map<string, PageEntry>())
+  let guard: RouteGuard = () => true
+  let busy: Promise<void> = Promise.resolve()
+
+  function makeEntry(url: string, events: EventHandlers = {}): PageEntry | null {
+    const route = findRoute(pathOf(url))
+    if (!route)
+      return null
+    // Shallow: the screen's component and the hook lists must not be made deeply reactive.
+    const entry: PageEntry = shallowReactive({
+      id: nextId++,
+      route: markRaw(route),
+      url,
+      query: parseQuery(url),
+      title: route.title,
+      component: shallowRef<Component | null>(null),
+      hooks: markRaw({ load: [], show: [], hide: [], ready: [], unload: [], scroll: [] }),
+      events: markRaw(events),
+      loaded: false,
+    })
+    loadScreen(route.path)().then((mod) => {
+      entry.component.value = markRaw(mod.default)
+    }, (error: unknown) => console.error(error))
+    return entry
+  }
+
+  const top = () => stack[stack.length - 1] as PageEntry | undefined
+
+  function hideTop(): void {
+    const t = top()
+    if (t?.loaded)
+      callAll(t.hooks.hide)
+  }
+
+  function showTop(): void {
+    const t = top()
+    if (t?.loaded)
+      callAll(t.hooks.show)
+    if (t && typeof document !== 'undefined')
+      document.title = t.title || 'Korvani'
+  }
+
+  function unload(entry: PageEntry): void {
+    if (entry.loaded)
+      callAll(entry.hooks.unload)
+  }
+
+  function drop(entry: PageEntry): void {
+    if (isTabRoute(entry.route.path) && tabPages.get(entry.route.path) === entry)
+      return
+    unload(entry)
+  }
+
+  /** Runs navigations one after another: each may wait for the browser history to move. */
+  function serial(run: () => Promise<void> | void): Promise<void> {
+    busy = busy.then(run, run).catch((error: unknown) => console.error(error))
+    return busy
+  }
+
+  function allowed(url: string, kind: NavigationKind): boolean {
+    return guard(url, kind)
+  }
+
+  function navigateTo(url: string, params?: QueryParams | null, options: NavigateOptions = {}): Promise<void> {
+    const full = buildUrl(url, params)
+    if (!allowed(full, 'navigateTo'))
+      return Promise.resolve()
+    return serial(() => {
+      const entry = makeEntry(full, options.events)
+      if (!entry)
+        return
+      hideTop()
+      stack.push(entry)
+      history.push(full, stack.length - 1)
+      showTop()
+    })
+  }
+
+  function redirectTo(url: string, params?: QueryParams | null): Promise<void> {
+    const full = buildUrl(url, params)
+    if (!allowed(full, 'redirectTo'))
+      return Promise.resolve()
+    return serial(() => {
+      const entry = makeEntry(full)
+      if (!entry)
+        return
+      const old = stack.pop()
+      if (old)
+        drop(old)
+      if (isTabRoute(entry.route.path))
+        tabPages.set(entry.route.path, entry)
+      stack.push(entry)
+      history.replace(full, stack.length - 1)
+      showTop()
+    })
+  }
+
+  async function popTo(depth: number): Promise<void> {
+    const delta = stack.length - 1 - depth
+    if (delta <= 0)
+      return
+    hideTop()
+    const removed = stack.splice(depth + 1)
+    await history.go(-delta)
+    for (const e of removed.reverse())
+      drop(e)
+  }
+
+  function switchTab(url: string, params?: QueryParams | null): Promise<void> {
+    const path = pathOf(buildUrl(url, params)).replace(/^\//, '')
+    if (!isTabRoute(path))
+      return Promise.resolve()
+    return serial(async () => {
+      const current = top()
+      if (current?.route.path === path && stack.length === 1)
+        return
+      await popTo(0)
+      const bottom = stack[0]
+      if (bottom?.route.path === path) {
+        showTop()
+        return
+      }
+      hideTop()
+      let entry = tabPages.get(path)
+      if (!entry) {
+        entry = makeEntry(`/${path}`)!
+        tabPages.set(path, entry)
+      }
+      if (bottom)
+        drop(bottom)
+      stack.splice(0, stack.length, entry)
+      history.replace(entry.url, 0)
+      showTop()
+    })
+  }
+
+  function reLaunch(url: string, params?: QueryParams | null): Promise<void> {
+    const full = buildUrl(url, params)
+    if (!allowed(full, 'reLaunch'))
+      return Promise.resolve()
+    return serial(async () => {
+      const entry = makeEntry(full)
+      if (!entry)
+        return
+      await popTo(0)
+      hideTop()
+      const old = stack.splice(0)
+      for (const e of old)
+        unload(e)
+      for (const e of tabPages.values()) {
+        if (!old.includes(e))
+          unload(e)
+      }
+      tabPages.clear()
+      if (isTabRoute(entry.route.path))
+        tabPages.set(entry.route.path, entry)
+      stack.push(entry)
+      history.replace(full, 0)
+      showTop()
+    })
+  }
+
+  function navigateBack(delta = 1): Promise<void> {
+    return serial(async () => {
+      const depth = Math.max(0, stack.length - 1 - Math.max(1, delta))
+      await popTo(depth)
+      showTop()
+    })
+  }
+
+  /** The browser moved (its back or forward button): bring the stack to that depth. */
+  history.listen((depth) => {
+    void serial(async () => {
+      if (depth === null || stack.length === 0)
+        return
+      if (depth < stack.length - 1) {
+        hideTop()
+        for (const e of stack.splice(depth + 1).reverse())
+          drop(e)
+        showTop()
+      }
+      else if (depth > stack.length - 1) {
+        // Forward to a page that was closed: it cannot come back, so step back again.
+        await history.go(stack.length - 1 - depth)
+      }
+    })
+  })
+
+  /**
+   * Opens the first page: the URL the browser was opened with (guarded), else the mall home. A guarded
+   * URL opened while signed out leaves the mall home underneath and asks for sign-in over it.
+   */
+  function start(): Promise<void> {
+    const wanted = history.initialUrl()
+    const wantedRoute = wanted ? findRoute(pathOf(wanted)) : undefined
+    return serial(() => {
+      const first = wanted && wantedRoute && guard(wanted, 'reLaunch') ? wanted : `/${FIRST_ROUTE}`
+      const entry = makeEntry(first) ?? makeEntry(MALL_URL)!
+      if (isTabRoute(entry.route.path))
+        tabPages.set(entry.route.path, entry)
+      stack.push(entry)
+      history.replace(entry.url, 0)
+      showTop()
+    })
+  }
+
+  return {
+    stack,
+    tabPages,
+    top,
+    start,
+    navigateTo,
+    redirectTo,
+    switchTab,
+    reLaunch,
+    navigateBack,
+    setGuard(fn: RouteGuard) {
+      guard = fn
+    },
+    /** Routes on the stack, bottom first, without leading slash. */
+    routes(): string[] {
+      return stack.map(e => e.route.path)
+    },
+    /** Called by the page host once the screen is mounted: runs onLoad, onShow (if on top), onReady. */
+    pageMounted(entry: PageEntry): void {
+      if (entry.loaded)
+        return
+      entry.loaded = true
+      callAll(entry.hooks.load, entry.query)
+      if (top() === entry)
+        callAll(entry.hooks.show)
+      queueMicrotask(() => callAll(entry.hooks.ready))
+    },
+    /** App came to the foreground / went to the background. */
+    appShown: showTop,
+    appHidden: hideTop,
+    idle: () => busy,
+    tabs: TABS,
+  }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>

@@ -1,0 +1,52 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installAppLifecycle } from './app/app-lifecycle'
+import { hasConsented } from './app/consent'
+import { createRouteGuard } from './app/guard'
+import { navigateBack, navigateTo, useNavigator } from './app/router'
+import { exitApp, platformName } from './platform/system'
+import { dialog } from './services/feedback'
+import { useUserStore } from './services/user-store'
+import './theme.css'
+
+const pinia = createPinia()
+// The session is restored from storage before any screen reads it.
+const user = useUserStore(pinia)
+const navigator = useNavigator()
+
+navigator.setGuard(createRouteGuard({
+  haveLogin: () => user.haveLogin,
+  confirm: options => dialog.confirm(options),
+  navigateTo: (url) => { void navigateTo(url) },
+}))
+
+/** Android back: an open dialog or sheet closes first, then the stack goes back, on the first page the app leaves. */
+async function onBack(): Promise<void> {
+  if (await dialog.closeOpen())
+    return
+  const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(el => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
+  if (overlay) {
+    overlay.click()
+    return
+  }
+  if (navigator.stack.length > 1)
+    await navigateBack()
+  else
+    await exitApp()
+}
+
+void installAppLifecycle({
+  onShow: () => {
+    user.checkLogin()
+    navigator.appShown()
+  },
+  onHide: () => navigator.appHidden(),
+  onBack: () => { void onBack() },
+})
+
+const app = createApp(App, { needsConsent: platformName() === 'android' && !hasConsented() })
+app.use(pinia)
+app.mount('#app')
+void navigator.start()
+user.checkLogin()

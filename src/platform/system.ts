@@ -1,0 +1,27 @@
+/** What the app can ask of the device it runs on. */
+export type PlatformName = 'android' | 'ios' | 'web'
+
+interface NativeBridge { isNativePlatform?: () => boolean, getPlatform?: () => string }
+
+/**
+ * The native shell injects its bridge before the app starts, so reading it needs no import: the web build
+ * never loads the native plugins.
+ */
+export function platformName(bridge: NativeBridge | undefined = (globalThis as { Capacitor?: NativeBridge }).Capacitor): PlatformName {
+  if (!bridge?.isNativePlatform?.())
+    return 'web'
+  const name = bridge.getPlatform?.()
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
+
+export const isNative = () => platformName() !== 'web'
+
+/** Leaves the app: natively it closes; in a browser it goes back past the app's first page. */
+export async function exitApp(): Promise<void> {
+  if (isNative()) {
+    const { App } = await import('@capacitor/app')
+    await App.exitApp()
+    return
+  }
+  history.back()
+}

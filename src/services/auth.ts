@@ -1,0 +1,92 @@
+import type { UserInfo } from './user-store'
+import { encryptPassword } from './crypto'
+import { request } from './http'
+import { clientAuthorization, settings } from './settings'
+
+const FORM = 'application/x-www-form-urlencoded'
+
+export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
+export const SMS_SCENE_REGISTER = 'SMS:REGISTER'
+export const SMS_SCENE_REAL = 'SMS:REAL'
+export const SMS_SCENE_PAY_PASSWORD = 'SMS:EDIT-PAY-PASSWORD-APP'
+export const SMS_SCENE_PASSWORD = 'SMS:EDIT-PASSWORD-APP'
+
+export interface TokenAnswer {
+  access_token: string
+  [key: string]: unknown
+}
+
+export interface UserRecordAnswer {
+  appUser: UserInfo
+  realname: number
+  [key: string]: unknown
+}
+
+export function passwordLogin(username: string, password: string): Promise<TokenAnswer> {
+  return request({
+    url: '/auth/oauth2/token',
+    method: 'POST',
+    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
+    data: {
+      username,
+      password: encryptPassword(password, settings.passwordTransportKey),
+      grant_type: 'password',
+      scope: 'server',
+    },
+  })
+}
+
+export function smsLogin(mobile: string, code: string): Promise<TokenAnswer> {
+  return request({
+    url: '/auth/oauth2/token',
+    method: 'POST',
+    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
+    data: { mobile: `${SMS_SCENE_LOGIN}:${mobile}`, code, grant_type: 'mobile', scope: 'server' },
+  })
+}
+
+export function checkToken(token: string): Promise<unknown> {
+  return request({
+    url: '/auth/token/check_token',
+    method: 'GET',
+    header: { 'skipToken': 'true', 'Authorization': clientAuthorization(), 'Content-Type': FORM },
+    data: { token },
+  })
+}
+
+export function logout(): Promise<unknown> {
+  return request({ url: '/auth/token/logout', method: 'DELETE' })
+}
+
+export function getUserRecord(): Promise<UserRecordAnswer> {
+  return request({ url: '/app/appuser/info', method: 'GET' })
+}
+
+/** Target and scene go into the path as they are, colons included. */
+export function sendSmsCode(target: string, scene: string): Promise<unknown> {
+  return request({ url: `/admin/mobile/${target}/${scene}`, method: 'GET' })
+}
+
+/** Sends a code to the signed-in user's own number. */
+export function sendUserSmsCode(scene: string): Promise<unknown> {
+  return request({ url: `/app/sms/${scene}`, method: 'GET' })
+}
+
+export function updateUserInfo(fields: { avatar?: string, nickname?: string }): Promise<unknown> {
+  return request({ url: '/app/appuser/updateInfo', method: 'PUT', data: fields })
+}
+
+export interface ConvertAssetBody {
+  amount: number | string
+  payPassword: string
+  type: number | string
+  phone?: string
+}
+
+export function convertAsset(body: ConvertAssetBody): Promise<unknown> {
+  return request({ url: '/app/appuser/award/turn', method: 'POST', data: body })
+}
+
+export function getRealNameInfo(): Promise<{ name: string, cardNo: string }> {
+  return request({ url: '/app/real/info', method: 'GET' })
+}

@@ -1,0 +1,122 @@
+import type { KeyValueStore } from './storage'
+import { defineStore } from 'pinia'
+import { ref, watch } from 'vue'
+import { checkToken, getUserRecord } from './auth'
+import { getStored, setStored, STORAGE_KEY_USER } from './storage'
+
+/** The signed-in user as the server last sent it (fields that screens read). */
+export interface UserInfo {
+  userId?: string | number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  inviteCode?: string
+  memberGrade?: number
+  /** 1 = real-name verified; copied from `realname` of the user record answer. */
+  isReal?: number
+  /** "0" = no payment password set. */
+  payPassword?: string
+  points?: number
+  freezePoints?: number
+  golden?: number
+  freezeGolden?: number
+  awardPoints?: number
+  balance?: number
+  contribution?: number
+  aiPower?: number
+  [key: string]: unknown
+}
+
+export interface StoredSession {
+  userInfo: UserInfo
+  token: string | null
+  haveLogin: boolean
+  roleCodes: string[]
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A stored value of the wrong shape (hand-edited, older build) starts signed out instead of crashing. */
+export function readStoredSession(backend?: KeyValueStore): StoredSession | null {
+  const raw = getStored<unknown>(STORAGE_KEY_USER, backend)
+  if (!isRecord(raw))
+    return null
+  const { userInfo, token, haveLogin, roleCodes } = raw
+  if (!isRecord(userInfo) || !(token === null || typeof token === 'string') || typeof haveLogin !== 'boolean')
+    return null
+  if (!Array.isArray(roleCodes) || !roleCodes.every(r => typeof r === 'string'))
+    return null
+  if (haveLogin && !token)
+    return null
+  return { userInfo: userInfo as UserInfo, token: token || null, haveLogin, roleCodes: roleCodes as string[] }
+}
+
+export const useUserStore = defineStore('user', () => {
+  /** The user record of the last successful `getUser`. */
+  const userInfo = ref<UserInfo>({})
+  /** OAuth access token, sent as the bearer token. */
+  const token = ref<string | null>(null)
+  /** Counts as signed in (route guard, screens). */
+  const haveLogin = ref(false)
+  /** Always empty; kept for the stored record's shape. */
+  const roleCodes = ref<string[]>([])
+
+  const restored = readStoredSession()
+  if (restored) {
+    userInfo.value = restored.userInfo
+    token.value = restored.token
+    haveLogin.value = restored.haveLogin
+    roleCodes.value = restored.roleCodes
+  }
+
+  // Written synchronously after every change, so a reload right after sign-in keeps the session.
+  watch([userInfo, token, haveLogin, roleCodes], () => {
+    setStored(STORAGE_KEY_USER, {
+      userInfo: userInfo.value,
+      token: token.value,
+      haveLogin: haveLogin.value,
+      roleCodes: roleCodes.value,
+    } satisfies StoredSession)
+  }, { deep: true, flush: 'sync' })
+
+  function clear(): void {
+    userInfo.value = {}
+    token.value = null
+    haveLogin.value = false
+    roleCodes.value = []
+  }
+
+  /** Confirms the held token with the server in the background; a failure of any kind signs out. */
+  function checkLogin(): void {
+    const held = token.value
+    if (!held) {
+      haveLogin.value = false
+      return
+    }
+    checkToken(held).then(() => {
+      if (token.value === held)
+        haveLogin.value = true
+    }, () => {
+      // A sign-in completed while the check was on its way is not undone by the old token's rejection.
+      if (token.value === held)
+        clear()
+    })
+  }
+
+  /** Signs in with a token from the token endpoint. */
+  function signIn(accessToken: string): void {
+    token.value = accessToken
+    haveLogin.value = true
+  }
+
+  /** Loads the user record; `isReal` is copied from the answer's `realname`. */
+  async function getUser() {
+    const data = await getUserRecord()
+    userInfo.value = { ...(data.appUser ?? {}), isReal: data.realname }
+    return data
+  }
+
+  return { userInfo, token, haveLogin, roleCodes, clear, checkLogin, signIn, getUser }
+})
