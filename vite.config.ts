@@ -51,5 +51,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    clearMocks: true,
   },
 }))

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
+  globalThis.localStorage?.clear()
+  if (typeof document !== 'undefined')
+    document.body.innerHTML = ''
 })

@@ -56,7 +56,13 @@ function callAll<A extends unknown[]>(fns: ((...a: A) => void)[], ...args: A): v
   }
 }
 
-export function createNavigator(history: HistoryAdapter) {
+export interface NavigatorOptions {
+  /** Loads a route's screen. @default the page table's lazy screen chunks */
+  loadScreen?: (path: string) => () => Promise<{ default: Component }>
+}
+
+export function createNavigator(history: HistoryAdapter, options: NavigatorOptions = {}) {
+  const load = options.loadScreen ?? loadScreen
   let nextId = 1
   /** The page stack, bottom first; the last entry is on top. */
   const stack = shallowReactive<PageEntry[]>([])
@@ -81,7 +87,7 @@ export function createNavigator(history: HistoryAdapter) {
       events: markRaw(events),
       loaded: false,
     })
-    loadScreen(route.path)().then((mod) => {
+    load(route.path)().then((mod) => {
       entry.component.value = markRaw(mod.default)
     }, (error: unknown) => console.error(error))
     return entry

@@ -24,7 +24,8 @@ export interface MountPageOptions {
 export async function mountPage(component: Component, options: MountPageOptions = {}) {
   setActivePinia(createPinia())
   const history = memoryHistory()
-  const navigator = createNavigator(history)
+  // Screens opened by the screen under test are not loaded: the stack records where it went.
+  const navigator = createNavigator(history, { loadScreen: () => async () => ({ default: {} }) })
   installNavigator(navigator)
   for (const url of options.below ?? [])
     await navigator.navigateTo(url)

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The native shells wrap the production web build (npm run build:prod → dist/).
+const config: CapacitorConfig = {
+  appId: 'com.korvani.app',
+  appName: 'Korvani',
+  webDir: 'dist',
+  backgroundColor: '#F8F8F8',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+  plugins: {
+    SplashScreen: { launchAutoHide: true },
+  },
+}
+
+export default config

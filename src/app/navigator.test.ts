@@ -1,0 +1,155 @@
+import type { PageEntry } from './navigator'
+import { describe, expect, it, vi } from 'vitest'
+import { memoryHistory } from './history'
+import { createNavigator } from './navigator'
+
+function setup(initial: string | null = null) {
+  const history = memoryHistory(initial)
+  const nav = createNavigator(history, { loadScreen: () => async () => ({ default: {} }) })
+  const guard = vi.fn((_url: string, _kind: string) => true)
+  nav.setGuard(guard)
+  const log: string[] = []
+  /** Mounts the top page as the page host would, recording its lifecycle. */
+  function mountTop(): PageEntry {
+    const e = nav.top()!
+    const name = e.route.path.split('/').slice(1).join('/')
+    e.hooks.load.push(q => log.push(`load ${name} ${JSON.stringify(q)}`))
+    e.hooks.show.push(() => log.push(`show ${name}`))
+    e.hooks.hide.push(() => log.push(`hide ${name}`))
+    e.hooks.unload.push(() => log.push(`unload ${name}`))
+    nav.pageMounted(e)
+    return e
+  }
+  const urls = () => nav.stack.map(e => e.url)
+  return { nav, history, guard, log, mountTop, urls }
+}
+
+describe('navigator', () => {
+  it('pushes with the query built in record order and goes back one page by default', async () => {
+    const { nav, mountTop, urls, log, history } = setup()
+    await nav.start()
+    mountTop()
+    await nav.navigateTo('/pages/goods/detail', { id: 5, skuId: 7 })
+    const detail = mountTop()
+    expect(urls()).toEqual(['/pages/mall/index', '/pages/goods/detail?id=5&skuId=7'])
+    expect(detail.query).toEqual({ id: '5', skuId: '7' })
+    expect(history.entries).toEqual(urls())
+    await nav.navigateBack()
+    expect(urls()).toEqual(['/pages/mall/index'])
+    expect(log).toEqual([
+      'load mall/index {}',
+      'show mall/index',
+      'hide mall/index',
+      'load goods/detail {"id":"5","skuId":"7"}',
+      'show goods/detail',
+      'hide goods/detail',
+      'unload goods/detail',
+      'show mall/index',
+    ])
+  })
+
+  it('keeps the pages below the top as they were (same entries, not reloaded)', async () => {
+    const { nav, mountTop } = setup()
+    await nav.start()
+    const home = mountTop()
+    await nav.navigateTo('/pages/mall/search/search')
+    mountTop()
+    await nav.navigateTo('/pages/mall/search/list?keyword=tea')
+    mountTop()
+    await nav.navigateBack(2)
+    expect(nav.stack).toEqual([home])
+    expect(home.hooks.load).toHaveLength(1)
+  })
+
+  it('redirectTo replaces the top; reLaunch leaves only the new page', async () => {
+    const { nav, mountTop, urls, history } = setup()
+    await nav.start()
+    mountTop()
+    await nav.navigateTo('/pages/account/login')
+    mountTop()
+    await nav.redirectTo('/pages/goods/detail?id=1&skuId=2')
+    expect(urls()).toEqual(['/pages/mall/index', '/pages/goods/detail?id=1&skuId=2'])
+    await nav.reLaunch('/pages/account/login')
+    expect(urls()).toEqual(['/pages/account/login'])
+    expect(history.index).toBe(0)
+    expect(nav.tabPages.size).toBe(0)
+  })
+
+  it('switchTab closes the pages above and keeps the other tab mounted', async () => {
+    const { nav, mountTop, urls } = setup()
+    await nav.start()
+    const home = mountTop()
+    await nav.navigateTo('/pages/mall/notice/list')
+    mountTop()
+    await nav.switchTab('/pages/mine/mine')
+    expect(urls()).toEqual(['/pages/mine/mine'])
+    expect(nav.tabPages.get('pages/mall/index')).toBe(home)
+    await nav.switchTab('/pages/mall/index')
+    expect(nav.stack).toEqual([home])
+  })
+
+  it('consults the guard on push, replace and relaunch only', async () => {
+    const { nav, guard, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    guard.mockClear()
+    await nav.navigateTo('/pages/goods/detail?id=1')
+    await nav.redirectTo('/pages/goods/detail?id=2')
+    await nav.switchTab('/pages/mine/mine')
+    await nav.reLaunch('/pages/mall/index')
+    await nav.navigateBack()
+    expect(guard.mock.calls.map(c => c[1])).toEqual(['navigateTo', 'redirectTo', 'reLaunch'])
+  })
+
+  it('a vetoed navigation leaves the stack as it is', async () => {
+    const { nav, guard, urls, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    guard.mockReturnValue(false)
+    await nav.navigateTo('/pages/goods/detail?id=1')
+    expect(urls()).toEqual(['/pages/mall/index'])
+  })
+
+  it('the browser back button pops the stack to the entry it moved to', async () => {
+    const { nav, history, urls, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    await nav.navigateTo('/pages/mall/notice/list')
+    mountTop()
+    await nav.navigateTo('/pages/mall/notice/detail?id=3')
+    mountTop()
+    history.back()
+    await nav.idle()
+    expect(urls()).toEqual(['/pages/mall/index', '/pages/mall/notice/list'])
+  })
+
+  it('gives the opened page an event channel to its opener', async () => {
+    const { nav, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    const reload = vi.fn()
+    await nav.navigateTo('/pages/mine/address/add', null, { events: { reload } })
+    nav.top()!.events.reload()
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['/pages/goods/detail?id=9&skuId=3', true, '/pages/goods/detail?id=9&skuId=3'],
+    ['/pages/goods/detail?id=9&skuId=3', false, '/pages/mall/index'],
+    ['/pages/nowhere', true, '/pages/mall/index'],
+    [null, true, '/pages/mall/index'],
+  ])('opened at %s (allowed %s) starts on %s', async (initial, allowed, expected) => {
+    const { nav, guard, urls } = setup(initial)
+    guard.mockReturnValue(allowed)
+    await nav.start()
+    expect(urls()).toEqual([expected])
+  })
+
+  it('ignores a URL that is not a route', async () => {
+    const { nav, urls, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    await nav.navigateTo('/pages/not/a/route')
+    expect(urls()).toEqual(['/pages/mall/index'])
+  })
+})
