@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test'
+import { DEMO, expect, signIn, test, topPage } from './fixtures'
+
+const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
+
+async function fillPasswordLogin(page: Page, phone = DEMO.phone, password = DEMO.password) {
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.locator('[data-test=agree]').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The page became visible again (the app came back to the foreground). */
+async function returnToForeground(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+test('a guarded link asks to sign in, then opens with its query intact; back returns home', async ({ page, sandbox }) => {
+  await page.goto('/korv-h5/pages/goods/detail?id=5&skuId=7')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText(GUARD_TEXT)
+  await expect(dialog.getByRole('button', { name: '去登录' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/shots/sign-in-dialog.png' })
+  await dialog.getByRole('button', { name: '去登录' }).click()
+
+  await expect(page).toHaveURL(/\/pages\/account\/login\?redirect=/)
+  const redirect = new URL(page.url()).searchParams.get('redirect')
+  expect(redirect).toBe('/pages/goods/detail?id=5&skuId=7')
+  await page.screenshot({ path: 'test-results/shots/login.png' })
+
+  await fillPasswordLogin(page)
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/korv-h5\/pages\/goods\/detail\?id=5&skuId=7$/)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+
+  const sent = await sandbox.requests('/auth/oauth2/token')
+  const body = String(sent.at(-1)?.body)
+  expect(body).toMatch(/^username=13800138000&password=[^&]+&grant_type=password&scope=server$/)
+  expect(body).not.toContain(DEMO.password)
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  await expect(page).toHaveURL(/\/pages\/mall\/index$/)
+})
+
+test('SMS sign-in shows the count-down and lands on the mall tab', async ({ page, sandbox }) => {
+  await page.goto('/korv-h5/pages/account/login')
+  const login = topPage(page)
+  await login.getByRole('tab', { name: '验证码登录' }).click()
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.locator('[data-test=agree]').click()
+  await login.locator('[data-test=sms-button]').click()
+  await expect(login.locator('[data-test=sms-button]')).toHaveText(/重新获取\(\d+\)/)
+  const code = await sandbox.smsCode(DEMO.phone)
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/mall\/index$/)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+
+  const sent = await sandbox.requests('/auth/oauth2/token')
+  expect(String(sent.at(-1)?.body)).toBe(`mobile=SMS%3ALOGIN-APP%3A${DEMO.phone}&code=${code}&grant_type=mobile&scope=server`)
+})
+
+test('a reload keeps the session; a revoked token signs out on the next return to the foreground', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mall/notice/list')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+
+  await sandbox.revoke()
+  await returnToForeground(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').haveLogin)).toBe(false)
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  await page.goto('/korv-h5/pages/mall/notice/detail?id=1')
+  await expect(page.locator('.van-dialog')).toContainText(GUARD_TEXT)
+})
+
+test.describe('faults injected by the sandbox', () => {
+  test('429 and a dropped connection show their texts and the app keeps working', async ({ page, sandbox }) => {
+    await page.goto('/korv-h5/pages/mall/index')
+    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+
+    await sandbox.fault({ mode: '429', match: '/product/product/user/page' })
+    await page.reload()
+    await expect(page.getByText('请求频繁，请稍后再试')).toBeVisible()
+
+    await sandbox.fault({ mode: 'drop', match: '/product/product/user/page' })
+    await page.reload()
+    await expect(page.getByText('网络错误，换个网络试试')).toBeVisible()
+
+    await page.reload()
+    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+  })
+
+  test('401 signs out and opens the login screen; signing in again works', async ({ page, sandbox }) => {
+    await signIn(page, sandbox)
+    await page.goto('/korv-h5/pages/mall/notice/list')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+    await sandbox.fault({ mode: '401', match: '/app/notice/page' })
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
+    await fillPasswordLogin(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+  })
+})
+
+test('the login screen warns about bad input in order', async ({ page }) => {
+  await page.goto('/korv-h5/pages/account/login')
+  const login = topPage(page)
+  const submit = login.getByRole('button', { name: '登录', exact: true })
+  const expectToast = async (text: string) => {
+    await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+  }
+  await submit.click()
+  await expectToast('请输入有效手机号')
+  await login.getByPlaceholder('请输入手机号').fill('13800138000')
+  await submit.click()
+  await expectToast('请输入密码')
+  await login.getByPlaceholder('请输入密码').fill('wrong-password')
+  await submit.click()
+  await expectToast('请阅读并同意用户协议与隐私协议')
+  await login.locator('[data-test=agree]').click()
+  await submit.click()
+  await expectToast('用户名或密码错误')
+
+  await login.getByRole('tab', { name: '验证码登录' }).click()
+  await login.getByPlaceholder('请输入验证码').fill('123')
+  await submit.click()
+  await expectToast('请输入有效验证码')
+  await login.getByPlaceholder('请输入手机号').fill('123')
+  await login.locator('[data-test=sms-button]').click()
+  await expectToast('请输入有效手机号')
+})
