@@ -1,0 +1,105 @@
+/** Generated artwork: soft gradient, one simple shape, a short text. Deterministic per picture. */
+
+interface Palette {
+  from: string
+  to: string
+  accent: string
+  ink: string
+}
+
+const PALETTES: readonly Palette[] = [
+  { from: '#fde2e4', to: '#fad2e1', accent: '#e76f8a', ink: '#6b2737' },
+  { from: '#e2f0ec', to: '#bee1e6', accent: '#3a8d8f', ink: '#1f4e4f' },
+  { from: '#fff1e6', to: '#fde2c8', accent: '#e07a3f', ink: '#6e3515' },
+  { from: '#e9edf8', to: '#cddafd', accent: '#4f6bd8', ink: '#23336e' },
+  { from: '#f2f1ea', to: '#dfe7d0', accent: '#6a8f3c', ink: '#34471d' },
+  { from: '#fcf5dc', to: '#f6e2a6', accent: '#c28f1c', ink: '#5c430a' },
+  { from: '#f1e8f8', to: '#dccaf0', accent: '#8257b8', ink: '#3d2360' },
+  { from: '#e6f4f1', to: '#c7ebe0', accent: '#2a9d78', ink: '#14503c' },
+]
+
+/** Palettes for variant pictures named by a colour, so "红" looks red and "黑" dark. */
+const COLOUR_PALETTES: Readonly<Record<string, Palette>> = {
+  红: { from: '#ffd6d6', to: '#f59a9a', accent: '#d63a3a', ink: '#5e1111' },
+  粉: { from: '#ffe4ef', to: '#f9bcd3', accent: '#e0608f', ink: '#66203c' },
+  蓝: { from: '#dbe8ff', to: '#9fbef5', accent: '#2f6bd6', ink: '#12306b' },
+  雾蓝: { from: '#e3ecf3', to: '#b9cde0', accent: '#5c86ad', ink: '#24405a' },
+  藏青: { from: '#c9d3ea', to: '#7d8fbd', accent: '#27386b', ink: '#ffffff' },
+  黑: { from: '#5a5f6b', to: '#2b2e35', accent: '#9aa0ad', ink: '#ffffff' },
+  星空黑: { from: '#4a4f66', to: '#1d2030', accent: '#8a93c4', ink: '#ffffff' },
+  灰: { from: '#eceef1', to: '#c5c9d0', accent: '#7b818c', ink: '#2f3238' },
+  浅灰: { from: '#f3f4f6', to: '#d9dce1', accent: '#9096a0', ink: '#3a3e45' },
+  白: { from: '#ffffff', to: '#eef0f3', accent: '#b8bec8', ink: '#3a3e45' },
+  云母白: { from: '#ffffff', to: '#ecebf3', accent: '#b3aed0', ink: '#3a3650' },
+  米白: { from: '#fffaf0', to: '#f1e6cf', accent: '#c9b07a', ink: '#54442a' },
+  燕麦: { from: '#f7efe2', to: '#e3d2b5', accent: '#b08e5a', ink: '#4d3a1d' },
+}
+
+export function paletteFor(seed: number, colourName?: string): Palette {
+  return (colourName && COLOUR_PALETTES[colourName]) || PALETTES[Math.abs(seed) % PALETTES.length]!
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, c => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', '\'': '&apos;' })[c]!)
+}
+
+/** Width of a text in em: CJK characters are square, Latin roughly half as wide. */
+function emWidth(s: string): number {
+  return [...s].reduce((w, c) => w + (/[\u2E80-\uFFFF]/.test(c) ? 1 : 0.6), 0)
+}
+
+function fitFont(s: string, maxWidth: number, maxSize: number): number {
+  return Math.round(Math.min(maxSize, maxWidth / Math.max(emWidth(s), 1)))
+}
+
+function shape(kind: number, w: number, h: number, p: Palette): string {
+  const m = Math.min(w, h)
+  switch (kind % 4) {
+    case 0:
+      return `<circle cx="${w * 0.78}" cy="${h * 0.22}" r="${m * 0.32}" fill="${p.accent}" opacity="0.16"/>`
+        + `<circle cx="${w * 0.14}" cy="${h * 0.86}" r="${m * 0.2}" fill="${p.accent}" opacity="0.12"/>`
+    case 1:
+      return `<rect x="${w * 0.5 - m * 0.3}" y="${h * 0.5 - m * 0.3}" width="${m * 0.6}" height="${m * 0.6}" rx="${m * 0.08}" `
+        + `fill="${p.accent}" opacity="0.13" transform="rotate(18 ${w / 2} ${h / 2})"/>`
+    case 2:
+      return `<path d="M0 ${h * 0.72} C ${w * 0.25} ${h * 0.62}, ${w * 0.5} ${h * 0.84}, ${w} ${h * 0.7} L ${w} ${h} L 0 ${h} Z" `
+        + `fill="${p.accent}" opacity="0.15"/>`
+    default:
+      return [0.42, 0.32, 0.22].map((r, i) =>
+        `<circle cx="${w / 2}" cy="${h / 2}" r="${m * r}" fill="none" stroke="${p.accent}" stroke-width="${m * 0.018}" opacity="${0.1 + i * 0.05}"/>`).join('')
+  }
+}
+
+export interface ArtworkOptions {
+  width: number
+  height: number
+  label: string
+  sublabel?: string
+  palette: Palette
+  shapeKind: number
+  /** Text block on the left (banners) instead of centred. */
+  alignLeft?: boolean
+}
+
+export function artworkSvg(o: ArtworkOptions): string {
+  const { width: w, height: h, palette: p } = o
+  const anchor = o.alignLeft ? 'start' : 'middle'
+  const x = o.alignLeft ? w * 0.08 : w / 2
+  const labelSize = fitFont(o.label, w * (o.alignLeft ? 0.6 : 0.78), h * (o.alignLeft ? 0.22 : 0.16))
+  const subSize = o.sublabel ? fitFont(o.sublabel, w * (o.alignLeft ? 0.6 : 0.7), labelSize * 0.5) : 0
+  const labelY = o.sublabel ? h / 2 - subSize * 0.3 : h / 2 + labelSize * 0.35
+  const sub = o.sublabel
+    ? `<text x="${x}" y="${labelY + labelSize * 0.45 + subSize * 1.2}" text-anchor="${anchor}" font-size="${subSize}" fill="${p.ink}" opacity="0.75">${escapeXml(o.sublabel)}</text>`
+    : ''
+  const m = Math.min(w, h)
+  // Small pictures (icons, avatars) have no room for the brand mark.
+  const brand = m > 200
+    ? `<text x="${w - m * 0.06}" y="${h - m * 0.06}" text-anchor="end" font-size="${Math.round(m * 0.045)}" fill="${p.ink}" opacity="0.35">Korvani</text>`
+    : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>${shape(o.shapeKind, w, h, p)}`
+    + `<g font-family="sans-serif">`
+    + `<text x="${x}" y="${labelY}" text-anchor="${anchor}" font-size="${labelSize}" font-weight="600" fill="${p.ink}">${escapeXml(o.label)}</text>${sub}`
+    + `${brand}</g></svg>`
+}

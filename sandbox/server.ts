@@ -1,0 +1,88 @@
+import path from 'node:path'
+import fastifyMultipart from '@fastify/multipart'
+import Fastify from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import { UPLOAD_LIMIT_BYTES } from './config'
+import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
+import { fail } from './http'
+import { addressRoutes } from './routes/address'
+import { authRoutes } from './routes/auth'
+import { cartRoutes } from './routes/cart'
+import { categoryRoutes } from './routes/category'
+import { fileRoutes } from './routes/file'
+import { mallRoutes } from './routes/mall'
+import { mediaRoutes } from './routes/media'
+import { regionRoutes } from './routes/region'
+import { userRoutes } from './routes/user'
+import type { SmsRecord } from './state'
+import { SandboxState } from './state'
+import { webRoutes } from './web'
+
+export interface SandboxOptions {
+  /** Folder of the built app. @default path.resolve('dist') */
+  distDir?: string
+  /** Fastify's request log. @default false */
+  logger?: boolean
+  /** Clock for token and SMS lifetimes; tests move it forward. @default Date.now */
+  now?: () => number
+  /** Told about every SMS "sent", so a person trying the sandbox can read the code. */
+  onSms?: (record: SmsRecord) => void
+}
+
+function parseError(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 })
+}
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Malformed URLs (a stray "%") are refused by the router before any hook runs.
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
+  })
+  const state = new SandboxState(opts.now, opts.onSms)
+
+  // An empty JSON body (a DELETE without payload) is no body rather than an error.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = String(body)
+    if (raw.trim() === '')
+      return done(null, undefined)
+    try {
+      done(null, JSON.parse(raw))
+    }
+    catch {
+      done(parseError('body is not valid JSON'), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500)
+      request.log.error(error)
+    const msg = status === 500 ? '服务器开小差了' : status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求类型' : '请求参数错误'
+    return reply.code(status).send(fail(msg))
+  })
+  app.setNotFoundHandler((request, reply) => isApiUrl(request.url)
+    ? reply.code(404).send(fail('接口不存在'))
+    : reply.code(404).type('text/plain').send('not found'))
+
+  installApiHooks(app, state)
+
+  const api = { prefix: '/api' }
+  await app.register(authRoutes(state), api)
+  await app.register(userRoutes(state), api)
+  await app.register(fileRoutes(state), api)
+  await app.register(mallRoutes(state), api)
+  await app.register(cartRoutes(state), api)
+  await app.register(categoryRoutes(state), api)
+  await app.register(addressRoutes(state), api)
+  await app.register(regionRoutes(), api)
+  await app.register(mediaRoutes(state), api)
+  await app.register(testHookRoutes(state))
+  await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
+  return app
+}

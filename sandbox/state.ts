@@ -1,0 +1,207 @@
+import { randomInt, randomUUID } from 'node:crypto'
+import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import type { Address } from './seed/addresses'
+import { SEED_ADDRESSES } from './seed/addresses'
+import { SEED_CARTS } from './seed/carts'
+import type { Category } from './seed/categories'
+import { buildCategoryTree } from './seed/categories'
+import type { Product, SkuInfo } from './seed/products'
+import { buildProducts } from './seed/products'
+import type { UserInfo } from './seed/users'
+import { DEMO_USERS } from './seed/users'
+
+export interface CartRow {
+  id: number
+  skuId: number
+  quantity: number
+}
+
+export interface Account {
+  info: UserInfo
+  password: string
+  payPassword: string | null
+  realName: { name: string, cardNo: string } | null
+  cart: CartRow[]
+  addresses: Address[]
+}
+
+export interface SmsRecord {
+  phone: string
+  scene: string
+  code: string
+  sentAt: number
+  used: boolean
+}
+
+export interface StoredFile {
+  name: string
+  mime: string
+  bytes: Buffer
+  fileName: string
+}
+
+export const FAULT_MODES = ['401', '424', '429', '500', 'garbage', 'slow', 'drop'] as const
+export type FaultMode = typeof FAULT_MODES[number]
+
+export interface Fault {
+  mode: FaultMode
+  /** Substring of the request URL; null = any API call (pictures excluded). */
+  match: string | null
+  remaining: number
+  delayMs: number
+}
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+}
+
+export type SmsResult = { ok: true, record: SmsRecord } | { ok: false, reason: 'too-frequent' }
+
+const REQUEST_LOG_CAPACITY = 500
+
+/**
+ * Everything the sandbox remembers, built from the seed. Route modules keep a reference to this
+ * object and read its members per request, so `reset()` can swap the contents underneath them.
+ */
+export class SandboxState {
+  products = new Map<number, Product>()
+  skus = new Map<number, { product: Product, sku: SkuInfo }>()
+  categories: Category[] = []
+  accounts = new Map<number, Account>()
+  tokens = new Map<string, { userId: number, issuedAt: number }>()
+  sms: SmsRecord[] = []
+  files = new Map<string, StoredFile>()
+  faults: Fault[] = []
+  requests: RecordedRequest[] = []
+  private lastCartRowId = 0
+  private lastAddressId = 0
+
+  constructor(
+    readonly now: () => number = Date.now,
+    private readonly onSms: (record: SmsRecord) => void = () => {},
+  ) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.products = new Map(buildProducts().map(p => [p.id, p]))
+    this.skus = new Map()
+    for (const product of this.products.values()) {
+      for (const sku of product.skuInfos)
+        this.skus.set(sku.id, { product, sku })
+    }
+    this.categories = buildCategoryTree()
+    this.tokens = new Map()
+    this.sms = []
+    this.files = new Map()
+    this.faults = []
+    this.requests = []
+    this.lastCartRowId = 0
+    this.lastAddressId = 0
+    this.accounts = new Map()
+    for (const seed of DEMO_USERS) {
+      const phone = seed.info.phone
+      const cart = (SEED_CARTS[phone] ?? []).flatMap((row) => {
+        const sku = this.products.get(row.productId)?.skuInfos.find(s => s.name === row.skuName)
+        return sku ? [{ id: ++this.lastCartRowId, skuId: sku.id, quantity: row.quantity }] : []
+      })
+      const addresses = (SEED_ADDRESSES[phone] ?? []).map(a => ({ ...a, id: ++this.lastAddressId }))
+      this.accounts.set(seed.info.userId, {
+        info: { ...seed.info },
+        password: seed.password,
+        payPassword: seed.payPassword,
+        realName: seed.realName ? { ...seed.realName } : null,
+        cart,
+        addresses,
+      })
+    }
+  }
+
+  accountByPhone(phone: string): Account | null {
+    for (const account of this.accounts.values()) {
+      if (account.info.phone === phone)
+        return account
+    }
+    return null
+  }
+
+  issueToken(account: Account): string {
+    const token = randomUUID()
+    this.tokens.set(token, { userId: account.info.userId, issuedAt: this.now() })
+    return token
+  }
+
+  /** The account a token belongs to, or null when it is unknown, revoked or expired. */
+  accountOfToken(token: string): Account | null {
+    const entry = this.tokens.get(token)
+    if (!entry)
+      return null
+    if (this.now() - entry.issuedAt >= TOKEN_EXPIRES_IN * 1000) {
+      this.tokens.delete(token)
+      return null
+    }
+    return this.accounts.get(entry.userId) ?? null
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** Revokes every token, or only those of one user; gives how many were revoked. */
+  revokeTokens(userId?: number): number {
+    let count = 0
+    for (const [token, entry] of this.tokens) {
+      if (userId === undefined || entry.userId === userId) {
+        this.tokens.delete(token)
+        count++
+      }
+    }
+    return count
+  }
+
+  sendSms(phone: string, scene: string): SmsResult {
+    const now = this.now()
+    const previous = this.lastSms(phone, scene)
+    if (previous && now - previous.sentAt < SMS_RESEND_INTERVAL_MS)
+      return { ok: false, reason: 'too-frequent' }
+    const record: SmsRecord = { phone, scene, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, used: false }
+    this.sms.push(record)
+    this.onSms(record)
+    return { ok: true, record }
+  }
+
+  /** Accepts only the latest code sent for the phone and scene, once, within its lifetime. */
+  consumeSms(phone: string, scene: string, code: string): boolean {
+    const latest = this.lastSms(phone, scene)
+    if (!latest || latest.used || latest.code !== code || this.now() - latest.sentAt > SMS_CODE_TTL_MS)
+      return false
+    latest.used = true
+    return true
+  }
+
+  lastSms(phone: string, scene?: string): SmsRecord | null {
+    for (let i = this.sms.length - 1; i >= 0; i--) {
+      const record = this.sms[i]!
+      if (record.phone === phone && (scene === undefined || record.scene === scene))
+        return record
+    }
+    return null
+  }
+
+  nextCartRowId(): number {
+    return ++this.lastCartRowId
+  }
+
+  nextAddressId(): number {
+    return ++this.lastAddressId
+  }
+
+  recordRequest(entry: RecordedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > REQUEST_LOG_CAPACITY)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_CAPACITY)
+  }
+}

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox } from './testing'
+
+const INDEX = '<!doctype html><title>Korvani</title><div id="app"></div>'
+let dist: string
+let app: FastifyInstance
+
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(tmpdir(), 'korvani-dist-'))
+  await mkdir(path.join(dist, 'assets'))
+  await mkdir(path.join(dist, 'static/images/common'), { recursive: true })
+  await writeFile(path.join(dist, 'index.html'), INDEX)
+  await writeFile(path.join(dist, 'assets/index-4f2a9c.js'), 'console.log(1)')
+  await writeFile(path.join(dist, 'static/images/common/avatar.png'), 'png')
+  ;({ app } = await startSandbox({ distDir: dist }))
+})
+afterAll(async () => {
+  await app.close()
+  await rm(dist, { recursive: true, force: true })
+})
+
+describe('the built app', () => {
+  it.each([
+    ['/korv-h5/pages/goods/detail?id=5&skuId=7', 200, INDEX, 'no-cache'],
+    ['/korv-h5/pages/mall/index', 200, INDEX, 'no-cache'],
+    ['/korv-h5/', 200, INDEX, 'no-cache'],
+    ['/korv-h5/index.html', 200, INDEX, 'no-cache'],
+    ['/korv-h5/assets/index-4f2a9c.js', 200, 'console.log(1)', 'public, max-age=31536000, immutable'],
+    ['/korv-h5/static/images/common/avatar.png', 200, 'png', 'no-cache'],
+    ['/korv-h5/static/images/common/missing.png', 404, 'not found', undefined],
+    ['/korv-h5/assets/gone-123.js', 404, 'not found', undefined],
+    ['/korv-h5/..%2f..%2fetc%2fpasswd', 404, 'not found', undefined],
+    ['/korv-h5/pages/mall/search/list?keyword=100%', 200, INDEX, 'no-cache'],
+    ['/korv-h5/static/100%25.png', 404, 'not found', undefined],
+    ['/korv-h5/pages/%00', 404, 'not found', undefined],
+  ])('GET %s answers %i', async (url, status, body, cache) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(status)
+    expect(res.body).toBe(body)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  it.each([
+    ['/', '/korv-h5/pages/mall/index'],
+    ['/korv-h5', '/korv-h5/'],
+  ])('%s redirects to %s', async (url, location) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(302)
+    expect(res.headers.location).toBe(location)
+  })
+
+  it('asks for a build when there is none', async () => {
+    const { app: bare } = await startSandbox({ distDir: path.join(dist, 'missing') })
+    const res = await bare.inject({ url: '/korv-h5/pages/mall/index' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('npm run build')
+    await bare.close()
+  })
+})
+
+describe('outside pages', () => {
+  it.each([
+    ['/agreement/user.html', '用户服务协议'],
+    ['/agreement/privacy.html', '隐私政策'],
+  ])('%s is a phone-sized Chinese page', async (url, heading) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain('name="viewport"')
+    expect(res.body).toContain(heading)
+  })
+})
