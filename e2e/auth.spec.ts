@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, encryptPassword, expect, signIn, test, topPage } from './fixtures'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
 
@@ -40,9 +40,9 @@ test('a guarded link asks to sign in, then opens with its query intact; back ret
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
 
   const sent = await sandbox.requests('/auth/oauth2/token')
-  const body = String(sent.at(-1)?.body)
-  expect(body).toMatch(/^username=13800138000&password=[^&]+&grant_type=password&scope=server$/)
-  expect(body).not.toContain(DEMO.password)
+  const body = sent.at(-1)?.body as Record<string, string>
+  expect(Object.keys(body)).toEqual(['username', 'password', 'grant_type', 'scope'])
+  expect(body).toEqual({ username: DEMO.phone, password: encryptPassword(DEMO.password), grant_type: 'password', scope: 'server' })
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
@@ -64,7 +64,9 @@ test('SMS sign-in shows the count-down and lands on the mall tab', async ({ page
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 
   const sent = await sandbox.requests('/auth/oauth2/token')
-  expect(String(sent.at(-1)?.body)).toBe(`mobile=SMS%3ALOGIN-APP%3A${DEMO.phone}&code=${code}&grant_type=mobile&scope=server`)
+  const body = sent.at(-1)?.body as Record<string, string>
+  expect(Object.keys(body)).toEqual(['mobile', 'code', 'grant_type', 'scope'])
+  expect(body).toEqual({ mobile: `SMS:LOGIN-APP:${DEMO.phone}`, code, grant_type: 'mobile', scope: 'server' })
 })
 
 test('a reload keeps the session; a revoked token signs out on the next return to the foreground', async ({ page, sandbox }) => {
@@ -91,11 +93,12 @@ test.describe('faults injected by the sandbox', () => {
     await page.goto('/korv-h5/pages/mall/index')
     await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
 
-    await sandbox.fault({ mode: '429', match: '/product/product/user/page' })
+    await sandbox.fault({ mode: '429', match: '/app/banner/page' })
     await page.reload()
     await expect(page.getByText('请求频繁，请稍后再试')).toBeVisible()
 
-    await sandbox.fault({ mode: 'drop', match: '/product/product/user/page' })
+    // Chrome retries a GET once when a kept-alive connection closes without an answer.
+    await sandbox.fault({ mode: 'drop', match: '/app/banner/page', count: 3 })
     await page.reload()
     await expect(page.getByText('网络错误，换个网络试试')).toBeVisible()
 
