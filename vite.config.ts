@@ -53,5 +53,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     clearMocks: true,
+    // Vant's modules import their own CSS, which Node cannot load: let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { fixRichTextImages, formatAmount, formatDateTime, formatPlainNumber, maskPhone, resolveImageUrl } from './format'
+import { settings } from './settings'
+
+const base = settings.apiBaseUrl
+
+describe('resolveImageUrl', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['/admin/sys-file/a.png', `${base}/admin/sys-file/a.png`],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j becomes %j', (path, url) => {
+    expect(resolveImageUrl(path)).toBe(url)
+  })
+})
+
+describe('fixRichTextImages', () => {
+  it.each([
+    ['double quotes', '<p>a</p><img src="/api/x.png">', `<p>a</p><img src="${base}/x.png">`],
+    ['single quotes', `<img alt='' src='/api/x.png' />`, `<img alt='' src='${base}/x.png' />`],
+    ['upper-case tag', '<IMG SRC="/api/x.png">', `<IMG SRC="${base}/x.png">`],
+    ['two identical tags', '<img src="/api/x.png"><br><img src="/api/x.png">', `<img src="${base}/x.png"><br><img src="${base}/x.png">`],
+    ['only the first /api of a tag', '<img src="/api/api/x.png">', `<img src="${base}/api/x.png">`],
+    ['tag without /api', '<img src="https://cdn.example.com/x.png">', '<img src="https://cdn.example.com/x.png">'],
+    ['/api outside image tags', '<a href="/api/doc">/api</a><img src="/api/x.png">', `<a href="/api/doc">/api</a><img src="${base}/x.png">`],
+    ['image without src', '<img alt="/api">', '<img alt="/api">'],
+    ['empty text', '', ''],
+  ])('%s', (_, html, fixed) => {
+    expect(fixRichTextImages(html)).toBe(fixed)
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['12345', '12345'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['1234567', '123****4567'],
+    ['电话：13812345678 转 8', '电话：138****5678 转 8'],
+    ['+86 13812345678', '+86 138****5678'],
+  ])('%j is %j', (input, masked) => {
+    expect(maskPhone(input)).toBe(masked)
+  })
+})
+
+describe('formatAmount', () => {
+  it.each([
+    [12, 2, '12.00'],
+    ['3.456', 2, '3.46'],
+    [2.5, 0, '3'],
+    [undefined, 2, '0.00'],
+    ['abc', 4, '0.00'],
+    [0.125, 2, '0.13'],
+    [-1, 2, '-1.00'],
+    [null, 2, '0.00'],
+    ['', 2, '0.00'],
+    [-2.5, 0, '-2'],
+    [1.005, 2, '1.00'],
+    ['12abc', 2, '0.00'],
+    [Number.NaN, 2, '0.00'],
+    [{}, 2, '0.00'],
+    [0.5, 4, '0.5000'],
+  ])('formatAmount(%j, %i) is %s', (value, decimals, text) => {
+    expect(formatAmount(value, decimals)).toBe(text)
+  })
+
+  it('takes two decimals by default', () => {
+    expect(formatAmount('7')).toBe('7.00')
+  })
+})
+
+describe('formatPlainNumber', () => {
+  it.each([
+    [12.5, '12.5'],
+    [12, '12'],
+    [3.456, '3.46'],
+    [0.1 + 0.2, '0.3'],
+  ])('%d is %s', (n, text) => {
+    expect(formatPlainNumber(n)).toBe(text)
+  })
+})
+
+describe('formatDateTime', () => {
+  const local = new Date(2026, 2, 5, 9, 7, 3)
+  it.each([
+    ['2026-03-05 09:07:03', 'YYYY-MM-DD HH:mm:ss', '2026-03-05 09:07:03'],
+    ['2026-03-05 09:07:03', 'MM月DD日 HH时mm分', '03月05日 09时07分'],
+    ['2026-03-05', 'YYYY.MM.DD HH:mm', '2026.03.05 00:00'],
+    ['2026-03-05T09:07:03', 'HH:mm:ss', '09:07:03'],
+    [local, 'YYYY/MM/DD ss', '2026/03/05 03'],
+    [local.getTime(), 'DD HH', '05 09'],
+    ['2026-02-30 10:00:00', 'YYYY', ''],
+    ['not a time', 'YYYY', ''],
+    ['', 'YYYY', ''],
+    [null, 'YYYY', ''],
+  ])('%j with %s is %j', (value, pattern, text) => {
+    expect(formatDateTime(value, pattern)).toBe(text)
+  })
+
+  it('reads ISO text with a zone as that instant', () => {
+    const instant = '2026-03-05T01:07:03Z'
+    expect(formatDateTime(instant, 'YYYY-MM-DD HH:mm:ss')).toBe(formatDateTime(new Date(instant), 'YYYY-MM-DD HH:mm:ss'))
+  })
+})

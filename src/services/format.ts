@@ -1,0 +1,116 @@
+import { settings } from './settings'
+
+/**
+ * Server image paths are relative to the API base URL; full URLs and empty values pass through.
+ */
+export function resolveImageUrl(p?: string | null): string {
+  if (!p || p.startsWith('http'))
+    return p ?? ''
+  return settings.apiBaseUrl + p
+}
+
+const IMG_TAG = /<img\s[^>]*?src\s*=\s*(?:"[^"]*"|'[^']*')[^>]*>/gi
+
+/**
+ * Makes the sources of rich-text images absolute. The server writes them as "/api/…"; the first "/api"
+ * of each image tag becomes the API base URL (which itself ends in "/api").
+ */
+export function fixRichTextImages(html: string): string {
+  if (!html)
+    return html
+  let out = html
+  for (const tag of html.match(IMG_TAG) ?? []) {
+    // Replacer functions: a "$" in the base URL or in the tag must not be read as a pattern.
+    const fixed = tag.replace('/api', () => settings.apiBaseUrl)
+    if (fixed === tag)
+      continue
+    // Identical tags are found again in order: each round changes the first one still unchanged.
+    const at = out.indexOf(tag)
+    if (at >= 0)
+      out = out.slice(0, at) + fixed + out.slice(at + tag.length)
+  }
+  return out
+}
+
+/** Hides the middle of the first run of seven or more digits: "13812345678" → "138****5678". */
+export function maskPhone(s?: string | null): string {
+  if (!s)
+    return ''
+  return s.replace(/\d{7,}/, run => `${run.slice(0, 3)}****${run.slice(-4)}`)
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i
+
+function toAmount(value: unknown): number {
+  if (typeof value === 'number')
+    return value
+  if (value === null)
+    return 0
+  if (typeof value === 'string') {
+    if (value === '')
+      return 0
+    return DECIMAL_TEXT.test(value) ? Number(value) : Number.NaN
+  }
+  return Number.NaN
+}
+
+/**
+ * An amount with exactly `decimals` decimals, halves rounded towards positive infinity
+ * (0.125 → "0.13", -2.5 with 0 decimals → "-2"). Anything that is not a number prints as "0.00".
+ */
+export function formatAmount(value: unknown, decimals = 2): string {
+  const n = toAmount(value)
+  if (!Number.isFinite(n))
+    return '0.00'
+  const factor = 10 ** decimals
+  return (Math.floor(n * factor + 0.5) / factor).toFixed(decimals)
+}
+
+/** Rounded to two decimals without trailing zeros: 12.5, not 12.50; 3, not 3.00. */
+export function formatPlainNumber(n: number): string {
+  return String(Number(formatAmount(n, 2)))
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+function toDate(value: string | number | Date | null | undefined): Date | null {
+  if (value instanceof Date)
+    return new Date(value.getTime())
+  if (typeof value === 'number')
+    return new Date(value)
+  if (typeof value !== 'string' || !value.trim())
+    return null
+  // The server writes local times without a zone ("2026-03-05 09:07:00"); read them as local time, as the
+  // date-only form would otherwise be read as UTC.
+  const m = LOCAL_DATE_TIME.exec(value.trim())
+  if (m) {
+    const [y, mo, d, h, mi, s] = m.slice(1).map(part => Number(part ?? 0))
+    const date = new Date(y, mo - 1, d, h, mi, s)
+    // Reject overflowing parts (month 13, 31 February, 25 o'clock) instead of rolling them over.
+    const fits = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+      && h < 24 && mi < 60 && s < 60
+    return fits ? date : null
+  }
+  return new Date(value)
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Prints a time with the tokens YYYY MM DD HH mm ss, e.g. 'MM月DD日 HH时mm分'. Takes "2026-03-05 09:07:00",
+ * ISO text, a Date or milliseconds; an invalid value gives the empty text.
+ */
+export function formatDateTime(value: string | number | Date | null | undefined, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
+  const date = toDate(value)
+  if (!date || Number.isNaN(date.getTime()))
+    return ''
+  const parts: Record<string, string> = {
+    YYYY: String(date.getFullYear()),
+    MM: pad2(date.getMonth() + 1),
+    DD: pad2(date.getDate()),
+    HH: pad2(date.getHours()),
+    mm: pad2(date.getMinutes()),
+    ss: pad2(date.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, token => parts[token])
+}

@@ -1,0 +1,88 @@
+/**
+ * The codes the server uses for product kinds, payment ways and the states of orders, trades and
+ * after-sales requests, with the labels the screens show. Label tables are keyed by the numeric value:
+ * a value the table does not know has no label, and the screen shows nothing for it.
+ */
+
+/** Kind of product (`special` of a product or cart row). */
+export enum ProductSpecial {
+  COMMON = 1,
+  /** Priced in yuan; listed in the mall home's member section. */
+  MEMBER = 2,
+  /** Priced in gold seeds; the cart adds its price to the point total. */
+  POINT = 3,
+  REBATE = 4,
+}
+
+/** Payment way, sent as text in the `WAP_TYPE` header. */
+export enum PayWay {
+  BALANCE = 'BAL_WAP',
+  ALIPAY = 'ALIPAY_WAP',
+  WECHAT = 'WEIXIN_WAP',
+  FAST_WAP = 'FAST_WAP',
+}
+
+export type StatusLabels = Readonly<Record<number, string | undefined>>
+
+/** State of a mall order. */
+export enum OrderStatus {
+  EXPIRED = -1,
+  CANCELLED = 0,
+  WAIT_PAY = 1,
+  WAIT_SHIPMENT = 2,
+  WAIT_VERIFY = 3,
+  WAIT_RECEIVE = 4,
+  COMPLETED = 5,
+  AFTER_SALE = 6,
+}
+
+export const OrderStatusText: StatusLabels = Object.freeze({
+  [OrderStatus.EXPIRED]: '已过期',
+  [OrderStatus.CANCELLED]: '已取消',
+  [OrderStatus.WAIT_PAY]: '待支付',
+  [OrderStatus.WAIT_SHIPMENT]: '待发货',
+  [OrderStatus.WAIT_VERIFY]: '待核销',
+  [OrderStatus.WAIT_RECEIVE]: '待收货',
+  [OrderStatus.COMPLETED]: '已完成',
+  [OrderStatus.AFTER_SALE]: '售后',
+} satisfies Record<OrderStatus, string>)
+
+/** State of a point-trade order. */
+export enum TradeStatus {
+  PENDING = 1,
+  WAIT_PAY = 2,
+  PAID = 3,
+  COMPLETED = 4,
+  APPEAL = 5,
+}
+
+export const TradeStatusText: StatusLabels = Object.freeze({
+  [TradeStatus.PENDING]: '交易中',
+  [TradeStatus.WAIT_PAY]: '等待支付',
+  [TradeStatus.PAID]: '已支付',
+  [TradeStatus.COMPLETED]: '交易完成',
+  [TradeStatus.APPEAL]: '申诉',
+} satisfies Record<TradeStatus, string>)
+
+/** State of an after-sales request. */
+export enum RefundStatus {
+  REVOKE = -1,
+  WAIT = 1,
+  AGREED = 2,
+  REJECT = 3,
+  USER_SHIPMENT = 4,
+  MERCHANT_RECEIVE = 5,
+  MERCHANT_SHIPMENT = 6,
+  COMPLETE = 7,
+}
+
+export const RefundStatusText: StatusLabels = Object.freeze({
+  [RefundStatus.REVOKE]: '撤销申请',
+  [RefundStatus.WAIT]: '待处理',
+  [RefundStatus.AGREED]: '同意申请',
+  [RefundStatus.REJECT]: '拒绝申请',
+  [RefundStatus.USER_SHIPMENT]: '用户已发货',
+  [RefundStatus.MERCHANT_RECEIVE]: '商家确认收货',
+  [RefundStatus.MERCHANT_SHIPMENT]: '商家已发货',
+  [RefundStatus.COMPLETE]: '售后完成',
+} satisfies Record<RefundStatus, string>)
