@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, topPage } from './fixtures'
+
+/** A finger dragged down from the top of the list (the list's pull-to-refresh listens to touches). */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box)
+    throw new Error('the list is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+}
+
+const noToast = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+
+test('the mall home shows banners, notices and member products, loads more products and refreshes on pull-down', async ({ page, sandbox }) => {
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', 'pages/mall/index')
+
+  const banners = home.locator('[data-test=banner-picture]')
+  await expect(banners).toHaveCount(4)
+  await expect(banners.first()).toHaveAttribute('src', /\/api\/media\/banner\/1\.svg$/)
+  const notices = home.locator('[data-test=notice-text]')
+  await expect(notices).toHaveCount(5)
+  await expect(notices.first()).toHaveText('关于五一劳动节期间发货安排的通知')
+  const members = home.locator('[data-test=member-card]')
+  await expect(members).toHaveCount(3)
+  await expect(members.first()).toContainText('有机五常大米 5kg')
+  await expect(members.first()).toContainText('￥89.90元')
+  await expect(home.locator('[data-test=member-more]')).toHaveText('更多')
+  await expect(home.locator('[data-test=tabbar]')).toBeVisible()
+
+  const cards = home.locator('[data-test=goods-item]')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('经典纯棉圆领T恤')
+  await expect(cards.nth(1)).toContainText(/¥\s*89\.90\s*元/)
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: 'test-results/shots/mall-home.png' })
+
+  const list = home.locator('[data-test=paged-list-body]')
+  await scrollListToEnd(list)
+  await expect(cards).toHaveCount(20)
+  await scrollListToEnd(list)
+  await expect(cards).toHaveCount(30)
+  const pages = (await sandbox.requests('/product/product/user/page')).map(r => new URL(r.url, 'http://x').searchParams)
+  expect(pages.filter(q => !q.has('special')).map(q => q.get('current'))).toEqual(['1', '2', '3'])
+  await page.screenshot({ path: 'test-results/shots/mall-home-scrolled.png' })
+
+  // Back at the top, a pull-down asks for the header blocks and page 1 again.
+  await list.evaluate((el) => { el.scrollTop = 0 })
+  const before = (await sandbox.requests('/app/banner/page')).length
+  expect(before).toBe(1)
+  await pullDown(page, list)
+  await expect.poll(async () => (await sandbox.requests('/app/banner/page')).length).toBe(2)
+  await expect.poll(async () => (await sandbox.requests('/app/notice/page')).length).toBe(2)
+  const banner = (await sandbox.requests('/app/banner/page')).at(-1)!
+  expect(Object.fromEntries(new URL(banner.url, 'http://x').searchParams)).toEqual({ current: '1', page: '5', type: '2' })
+  const notice = (await sandbox.requests('/app/notice/page')).at(-1)!
+  expect(Object.fromEntries(new URL(notice.url, 'http://x').searchParams)).toEqual({ current: '1', page: '5' })
+  await expect(cards).toHaveCount(10)
+  await noToast(page)
+})
+
+test('a failed banner call keeps the built-in banner while the other blocks load', async ({ page, sandbox }) => {
+  await sandbox.fault({ mode: '500', match: '/app/banner/page' })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home.locator('[data-test=notice-text]')).toHaveCount(5)
+  await expect(home.locator('[data-test=member-card]')).toHaveCount(3)
+  await expect(home.locator('[data-test=banner-picture]')).toHaveCount(1)
+  await expect(home.locator('[data-test=banner-picture]')).toHaveAttribute('src', /static\/images\/mall\/banner1\.png$/)
+})

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { DEMO, expect, signIn, test, topPage } from './fixtures'
+
+const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+/** Screenshots wait for passing toasts to go, so they show the screen itself. */
+const noToast = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+
+/** The `param` JSON the page URL carries (the browser may have percent-encoded it). */
+function paramOf(url: string): unknown {
+  return JSON.parse(new URL(url).searchParams.get('param') ?? 'null')
+}
+
+test('signed out a product asks to sign in, then detail → cart → checkout carries the ticked rows', async ({ page, sandbox }) => {
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  // The first product of the grid is the T-shirt: 颜色 红/蓝 × 尺码 S/M with the SKUs 红 S, 红 M and 蓝 S.
+  const first = home.locator('[data-test=goods-item]').first()
+  await expect(first).toContainText('经典纯棉圆领T恤')
+  await first.click()
+
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText(GUARD_TEXT)
+  await dialog.getByRole('button', { name: '去登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await login.locator('[data-test=agree]').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(page).toHaveURL(/\/korv-h5\/pages\/goods\/detail\?id=1&skuId=101$/)
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/goods/detail')
+  await expect(detail.locator('[data-test=options-text]')).toHaveText('红/S')
+  await expect(detail.locator('[data-test=detail-price]')).toHaveText(/∫\s*59\.00\s*金种子/)
+  await expect(detail.locator('[data-test=row-address]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/shots/goods-detail.png' })
+
+  await detail.locator('[data-test=bar-add]').click()
+  const sheet = detail.locator('[data-test=sku-sheet]')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('[data-test="chip-尺码-M"]').click()
+  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥62.00')
+  await sheet.locator('[data-test="chip-颜色-蓝"]').click()
+  await expect(toast(page, '不存在该组合')).toBeVisible()
+  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥62.00')
+  await sheet.locator('[data-test="chip-尺码-S"]').click()
+  await sheet.locator('[data-test="chip-颜色-蓝"]').click()
+  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥65.00')
+  await expect(sheet).toContainText('编码：KV000103')
+  await noToast(page)
+  await page.screenshot({ path: 'test-results/shots/goods-sheet.png' })
+  await sheet.locator('[data-test=sku-confirm]').click()
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  const added = await sandbox.requests('/product/cart')
+  expect(added.filter(r => r.method === 'POST').at(-1)?.body).toEqual({ skuId: 103, quantity: 1 })
+  await expect(detail.locator('[data-test=options-text]')).toHaveText('蓝/S')
+
+  await detail.locator('[data-test=bar-cart]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/cart/cart')
+  const cart = topPage(page)
+  // Merchant 4 (潮衣坊服饰): the new 蓝 S on top, 红 M, 蓝 M × 2 and a sold-out 黑 42.
+  const shop = cart.locator('[data-test=cart-group-4]')
+  await expect(shop).toContainText('潮衣坊服饰')
+  await expect(shop.locator('[data-test^=cart-row-]')).toHaveCount(4)
+  await expect(cart.locator('[data-test=cart-checkout]')).toHaveText('结算(0)')
+
+  await cart.locator('[data-test=cart-checkout]').click()
+  await expect(toast(page, '请选择商品')).toBeVisible()
+
+  await shop.locator('[data-test=tick-group-4]').click()
+  await expect(cart.locator('[data-test=total-money]')).toHaveText('￥405')
+  await expect(cart.locator('[data-test=total-points]')).toHaveCount(0)
+  await expect(cart.locator('[data-test=cart-totals]')).toContainText('合计：')
+  await expect(cart.locator('[data-test=cart-checkout]')).toHaveText('结算(4)')
+  await noToast(page)
+  await page.screenshot({ path: 'test-results/shots/cart.png' })
+
+  await cart.locator('[data-test=cart-checkout]').click()
+  await expect(page).toHaveURL(/\/pages\/order\/preview\?param=/)
+  expect(paramOf(page.url())).toEqual({
+    cartOrder: 1,
+    serverId: 1,
+    addressId: 0,
+    previews: [
+      { merchantId: 4, couponId: 0, useCoupon: true, remark: '', skuInfos: [{ skuId: 103, quantity: 1 }, { skuId: 102, quantity: 1 }, { skuId: 1303, quantity: 2 }] },
+      { merchantId: 5, couponId: 0, useCoupon: true, remark: '', skuInfos: [] },
+      { merchantId: 1, couponId: 0, useCoupon: true, remark: '', skuInfos: [] },
+    ],
+  })
+})
+
+test('buying at once opens the confirmation with one preview of the chosen SKU and quantity', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/goods/detail?id=23&skuId=2301')
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test=options-text]')).toHaveText('30枚')
+  await detail.locator('[data-test=bar-buy]').click()
+  const sheet = detail.locator('[data-test=sku-sheet]')
+  await sheet.locator('[data-test="chip-规格-60枚"]').click()
+  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥95.00')
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.locator('[data-test=sku-confirm]').click()
+  await expect(page).toHaveURL(/\/pages\/order\/preview\?param=/)
+  expect(paramOf(page.url())).toEqual({
+    cartOrder: 0,
+    serverId: 1,
+    addressId: 0,
+    previews: [{ merchantId: 5, couponId: 0, useCoupon: true, remark: '', skuInfos: [{ skuId: 2302, quantity: 3 }] }],
+  })
+})

@@ -1,0 +1,39 @@
+import type { CartGroupState } from './cart'
+import { describe, expect, it } from 'vitest'
+import { buyNowParam, cartCheckoutParam, orderPreviewUrl } from './order-preview'
+
+function row(id: number, skuId: number, quantity: number) {
+  return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: 1, salePrice: 10, quantity, status: 0 }
+}
+
+describe('order preview param', () => {
+  it('buys one SKU at once with the members in the order the confirmation reads', () => {
+    const param = buyNowParam({ merchantId: 4, skuId: '103', quantity: 3 })
+    expect(JSON.stringify(param)).toBe(
+      '{"cartOrder":0,"serverId":1,"addressId":0,"previews":[{"merchantId":4,"couponId":0,"useCoupon":true,"remark":"","skuInfos":[{"skuId":"103","quantity":3}]}]}',
+    )
+  })
+
+  it('checks out every group in list order, groups without ticks with empty skuInfos', () => {
+    const groups: CartGroupState[] = [
+      { merchantId: 'A', merchantName: 'A', cartInfos: [row(1, 11, 2), row(2, 12, 1)], checked: [1], checkAll: false },
+      { merchantId: 'B', merchantName: 'B', cartInfos: [row(3, 13, 1)], checked: [], checkAll: false },
+    ]
+    expect(JSON.stringify(cartCheckoutParam(groups))).toBe(
+      '{"cartOrder":1,"serverId":1,"addressId":0,"previews":['
+      + '{"merchantId":"A","couponId":0,"useCoupon":true,"remark":"","skuInfos":[{"skuId":11,"quantity":2}]},'
+      + '{"merchantId":"B","couponId":0,"useCoupon":true,"remark":"","skuInfos":[]}]}',
+    )
+  })
+
+  it('lists ticked rows in row order, not in the order they were ticked', () => {
+    const group: CartGroupState = { merchantId: 1, merchantName: '', cartInfos: [row(1, 11, 1), row(2, 12, 1)], checked: [2, 1], checkAll: true }
+    expect(cartCheckoutParam([group]).previews[0].skuInfos.map(s => s.skuId)).toEqual([11, 12])
+  })
+
+  it('puts the JSON into the route unencoded', () => {
+    const param = buyNowParam({ merchantId: 1, skuId: 2, quantity: 1 })
+    expect(orderPreviewUrl(param)).toBe(`/pages/order/preview?param=${JSON.stringify(param)}`)
+    expect(orderPreviewUrl(param)).toContain('?param={"cartOrder":0')
+  })
+})
