@@ -1,0 +1,53 @@
+import type { Address, AddressForm } from '@/api/address'
+import { describe, expect, it } from 'vitest'
+import { addressFormProblem, emptyAddressForm, formFromAddress } from './address-form'
+
+const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
+
+const stored: Address = {
+  id: 7,
+  username: '柯小文',
+  phone: '13800138000',
+  provinceCode: '110000',
+  cityCode: '110000',
+  areaCode: '110101',
+  streetCode: '110101001',
+  areaAddress: '北京市 东城区',
+  address: '景山前街4号院 2号楼 301室',
+  defaultValue: true,
+}
+
+describe('the address form', () => {
+  it('starts empty, with exactly the keys the server takes, in order', () => {
+    const form = emptyAddressForm()
+    expect(Object.keys(form)).toEqual(FORM_KEYS)
+    expect(form).toMatchObject({ addressId: '', username: '', defaultValue: false })
+  })
+
+  it('carries an edited address back unchanged, streetCode included', () => {
+    const form = formFromAddress(emptyAddressForm('7'), stored)
+    expect(Object.keys(form)).toEqual(FORM_KEYS)
+    const { id: _id, ...fields } = stored
+    expect(form).toEqual({ addressId: '7', ...fields })
+  })
+})
+
+describe('addressFormProblem', () => {
+  const valid: AddressForm = { ...formFromAddress(emptyAddressForm(), stored), defaultValue: false }
+
+  it.each([
+    ['no consignee', { username: '' }, '请输入收货人'],
+    ['no consignee and a bad phone: the consignee comes first', { username: '', phone: '123' }, '请输入收货人'],
+    ['a short phone', { phone: '1380013800' }, '请输入有效联系电话'],
+    ['an empty phone', { phone: '' }, '请输入有效联系电话'],
+    ['no region and no detail: the region comes first', { cityCode: '', address: '' }, '请选择所在地区'],
+    ['a region that ended at the first level', { provinceCode: '710000', cityCode: '', areaCode: '', areaAddress: '台湾省' }, '请选择所在地区'],
+    ['no detail line', { address: '' }, '请输入详细地址'],
+  ])('%s: %s', (_, change, text) => {
+    expect(addressFormProblem({ ...valid, ...change })).toBe(text)
+  })
+
+  it('passes a complete form', () => {
+    expect(addressFormProblem(valid)).toBeNull()
+  })
+})

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { noticeDetailTime, noticeExcerpt, noticeListTime } from './notice-text'
+
+describe('noticeExcerpt', () => {
+  it.each([
+    ['<p>亲爱的<strong>用户</strong>：</p><p>节后发货</p>', '亲爱的用户：节后发货'],
+    ['<img src="/api/media/notice/3.svg">', ''],
+    ['<p>金种子 &amp; 种子 10 &lt; 数量</p>', '金种子 &amp; 种子 10 &lt; 数量'],
+    ['<script>window.__pwned=1</script>维护', 'window.__pwned=1维护'],
+    ['a < b', 'a < b'],
+    ['', ''],
+  ])('%j gives %j', (html, text) => {
+    expect(noticeExcerpt(html)).toBe(text)
+  })
+
+  it('gives the empty text for a missing content', () => {
+    expect(noticeExcerpt(undefined)).toBe('')
+  })
+})
+
+describe('notice times', () => {
+  it.each([
+    ['2026-03-05 09:07:00', '03月05日 09时07分', '2026-03-05 09:07'],
+    ['2026-12-31 23:59:59', '12月31日 23时59分', '2026-12-31 23:59'],
+  ])('%s is %s in the list and %s on the detail', (time, list, detail) => {
+    expect(noticeListTime(time)).toBe(list)
+    expect(noticeDetailTime(time)).toBe(detail)
+  })
+
+  it('shows nothing for a missing time', () => {
+    expect(noticeListTime(undefined)).toBe('')
+    expect(noticeDetailTime('')).toBe('')
+  })
+})
