@@ -27,6 +27,8 @@ export interface SandboxOptions {
   now?: () => number
   /** Told about every SMS "sent", so a person trying the sandbox can read the code. */
   onSms?: (record: SmsRecord) => void
+  /** Repeats the product catalogue (the bench scrolls through a thousand products). @default 1 */
+  catalogueCopies?: number
 }
 
 function parseError(message: string): Error & { statusCode: number } {
@@ -39,7 +41,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     // Malformed URLs (a stray "%") are refused by the router before any hook runs.
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
   })
-  const state = new SandboxState(opts.now, opts.onSms)
+  const state = new SandboxState(opts.now, opts.onSms, opts.catalogueCopies)
 
   // An empty JSON body (a DELETE without payload) is no body rather than an error.
   app.removeContentTypeParser('application/json')

@@ -82,12 +82,13 @@ export class SandboxState {
   constructor(
     readonly now: () => number = Date.now,
     private readonly onSms: (record: SmsRecord) => void = () => {},
+    private readonly catalogueCopies = 1,
   ) {
     this.reset()
   }
 
   reset(): void {
-    this.products = new Map(buildProducts().map(p => [p.id, p]))
+    this.products = new Map(buildProducts(this.catalogueCopies).map(p => [p.id, p]))
     this.skus = new Map()
     for (const product of this.products.values()) {
       for (const sku of product.skuInfos)

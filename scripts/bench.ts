@@ -2,7 +2,7 @@
 // Run with `npm run bench` (it builds first). Prints a report; asserts nothing.
 import type { Browser } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../sandbox/server'
@@ -79,7 +79,7 @@ async function timings(browser: Browser, origin: string): Promise<void> {
   let count = 0
   while (count < 1000 && Date.now() - started < 120_000) {
     await page.evaluate(() => {
-      const scroller = document.querySelector('[data-route="pages/mall/index"] [data-test=paged-list-scroll]')
+      const scroller = document.querySelector('[data-route="pages/mall/index"] [data-test=paged-list-body]')
         ?? document.querySelector('[data-route="pages/mall/index"] .page__scroll')
       scroller?.scrollTo(0, scroller.scrollHeight)
     })
@@ -104,7 +104,7 @@ if (!exe) {
   console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): browser timings skipped.')
 }
 else {
-  const app = await buildServer({ distDir: dist, logger: false })
+  const app = await buildServer({ distDir: resolve(dist), logger: false, catalogueCopies: 16 })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

@@ -205,8 +205,15 @@ function buildProduct(def: ProductDef): Product {
   }
 }
 
-export function buildProducts(): Product[] {
-  return PRODUCTS.map(buildProduct)
+/**
+ * The catalogue; `copies` > 1 repeats it under new ids (id + k × 1000) so the bench can scroll
+ * through a thousand products.
+ */
+export function buildProducts(copies = 1): Product[] {
+  const defs: ProductDef[] = []
+  for (let k = 0; k < Math.max(1, copies); k++)
+    defs.push(...PRODUCTS.map(def => (k === 0 ? def : { ...def, id: def.id + k * 1000, name: `${def.name} · ${k + 1}` })))
+  return defs.map(buildProduct)
 }
 
 /** The order of the popular-products list. */
