@@ -97,11 +97,12 @@ test.describe('faults injected by the sandbox', () => {
     await page.reload()
     await expect(page.getByText('请求频繁，请稍后再试')).toBeVisible()
 
-    // Chrome retries a GET once when a kept-alive connection closes without an answer.
-    await sandbox.fault({ mode: 'drop', match: '/app/banner/page', count: 3 })
+    // Chrome retries a GET several times when a connection closes without an answer.
+    await sandbox.fault({ mode: 'drop', match: '/app/banner/page', count: 20 })
     await page.reload()
     await expect(page.getByText('网络错误，换个网络试试')).toBeVisible()
 
+    await sandbox.clearFaults()
     await page.reload()
     await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
   })

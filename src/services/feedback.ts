@@ -28,7 +28,8 @@ function show(kind: Kind, text: string, options: ToastOptions = {}): void {
     message: text,
     duration: options.duration ?? 2000,
     forbidClick: options.cover ?? false,
-    className: `k-toast k-toast--${kind}`,
+    // A toast that does not cover the screen must not catch taps meant for what lies under it either.
+    className: `k-toast k-toast--${kind}${options.cover ? '' : ' k-toast--passive'}`,
     onClose: () => {
       if (message === handle)
         message = null
