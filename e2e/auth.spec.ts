@@ -32,6 +32,7 @@ test('a guarded link asks to sign in, then opens with its query intact; back ret
   await expect(page).toHaveURL(/\/pages\/account\/login\?redirect=/)
   const redirect = new URL(page.url()).searchParams.get('redirect')
   expect(redirect).toBe('/pages/goods/detail?id=5&skuId=7')
+  await expect(dialog).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/login.png' })
 
   await fillPasswordLogin(page)
