@@ -5,13 +5,25 @@ import { loading, toast } from './feedback'
 import { settings } from './settings'
 import { useUserStore } from './user-store'
 
+let loginOpening = false
+
+/** Several calls rejected at once open one login screen, not one each. */
+function openLoginOnce(): void {
+  if (loginOpening || topRoute() === LOGIN_ROUTE)
+    return
+  loginOpening = true
+  void navigateTo(LOGIN_URL).finally(() => {
+    loginOpening = false
+  })
+}
+
 /** The app's request operation: every API call goes through it. */
 export const request = createApiClient({
   baseUrl: () => settings.apiBaseUrl,
   getToken: () => useUserStore().token,
   clearSession: () => useUserStore().clear(),
   isLoginOnTop: () => topRoute() === LOGIN_ROUTE,
-  openLogin: () => { void navigateTo(LOGIN_URL) },
+  openLogin: openLoginOnce,
   toast: text => toast.plain(text),
   hideLoading: () => loading.hide(),
   fetch: (input, init) => globalThis.fetch(input, init),
