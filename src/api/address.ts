@@ -21,19 +21,8 @@ export interface Address {
   defaultValue: boolean
 }
 
-/** What the add/edit screen sends; `addressId` is the edited id, empty text when adding. */
-export interface AddressForm {
-  addressId: string
-  username: string
-  phone: string
-  provinceCode: string
-  cityCode: string
-  areaCode: string
-  streetCode: string
-  areaAddress: string
-  address: string
-  defaultValue: boolean
-}
+/** What the add/edit screen sends: the address fields, with `addressId` the edited id (empty text when adding). */
+export type AddressForm = { addressId: string } & Omit<Address, 'id'>
 
 /** One element of the region tree: `adcode` is the value, `name` the label. */
 export interface RegionEntry {
