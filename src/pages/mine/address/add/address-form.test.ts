@@ -30,6 +30,15 @@ describe('the address form', () => {
     const { id: _id, ...fields } = stored
     expect(form).toEqual({ addressId: '7', ...fields })
   })
+
+  it.each([
+    [null, null],
+    [undefined, ''],
+  ])('a streetCode read as %j is sent back as %j', (read, sent) => {
+    const form = formFromAddress(emptyAddressForm('7'), { ...stored, streetCode: read as unknown as string })
+    expect(form.streetCode).toBe(sent)
+    expect(Object.keys(form)).toEqual(FORM_KEYS)
+  })
 })
 
 describe('addressFormProblem', () => {

@@ -26,7 +26,8 @@ export function formFromAddress(form: AddressForm, a: Address): AddressForm {
     provinceCode: a.provinceCode ?? '',
     cityCode: a.cityCode ?? '',
     areaCode: a.areaCode ?? '',
-    streetCode: a.streetCode ?? '',
+    // Sent back exactly as read (a null stays null); only a missing field becomes the empty text.
+    streetCode: a.streetCode === undefined ? '' : a.streetCode,
     areaAddress: a.areaAddress ?? '',
     address: a.address ?? '',
     defaultValue: Boolean(a.defaultValue),
