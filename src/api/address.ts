@@ -58,10 +58,10 @@ export function makeDefaultAddress(id: Address['id']): Promise<void> {
   return request({ url: `/app/address/default/${id}`, method: 'PUT' })
 }
 
-/** The user's default address, or null when they have none. */
+/** The user's default address, or null when they have none (an empty answer, an empty record included). */
 export async function getDefaultAddress(): Promise<Address | null> {
   const answer = await request<Address | null | '' | undefined>({ url: '/app/address/default', method: 'GET' })
-  return answer && typeof answer === 'object' ? answer : null
+  return answer && typeof answer === 'object' && Object.keys(answer).length > 0 ? answer : null
 }
 
 /** The children of one region; `pid` REGION_ROOT_PID gives the first level. */
