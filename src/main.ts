@@ -23,6 +23,11 @@ navigator.setGuard(createRouteGuard({
 
 /** Android back: an open dialog or sheet closes first, then the stack goes back, on the first page the app leaves. */
 async function onBack(): Promise<void> {
+  // Before consent there is no app to go back in: the back key leaves, as refusing does.
+  if (!started) {
+    await exitApp()
+    return
+  }
   if (await dialog.closeOpen())
     return
   const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(el => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
@@ -36,8 +41,18 @@ async function onBack(): Promise<void> {
     await exitApp()
 }
 
+/** Until the user has consented (Android's first start) nothing opens and nothing is sent. */
+let started = false
+function startApp(): void {
+  started = true
+  void navigator.start()
+  user.checkLogin()
+}
+
 void installAppLifecycle({
   onShow: () => {
+    if (!started)
+      return
     user.checkLogin()
     navigator.appShown()
   },
@@ -45,8 +60,9 @@ void installAppLifecycle({
   onBack: () => { void onBack() },
 })
 
-const app = createApp(App, { needsConsent: platformName() === 'android' && !hasConsented() })
+const needsConsent = platformName() === 'android' && !hasConsented()
+const app = createApp(App, { needsConsent, onConsent: startApp })
 app.use(pinia)
 app.mount('#app')
-void navigator.start()
-user.checkLogin()
+if (!needsConsent)
+  startApp()

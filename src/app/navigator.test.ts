@@ -145,6 +145,29 @@ describe('navigator', () => {
     expect(urls()).toEqual([expected])
   })
 
+  it('never stacks a tab page: pushing or replacing one switches to it', async () => {
+    const { nav, mountTop, urls } = setup()
+    await nav.start()
+    const home = mountTop()
+    await nav.navigateTo('/pages/mall/notice/list')
+    mountTop()
+    await nav.navigateTo('/pages/mine/mine')
+    expect(urls()).toEqual(['/pages/mine/mine'])
+    await nav.navigateTo('/pages/mall/notice/list')
+    await nav.redirectTo('/pages/mall/index')
+    expect(nav.stack).toEqual([home])
+  })
+
+  it('going back on the first page leaves it as it is', async () => {
+    const { nav, mountTop, log } = setup()
+    await nav.start()
+    mountTop()
+    log.length = 0
+    await nav.navigateBack()
+    expect(log).toEqual([])
+    expect(nav.stack).toHaveLength(1)
+  })
+
   it('ignores a URL that is not a route', async () => {
     const { nav, urls, mountTop } = setup()
     await nav.start()

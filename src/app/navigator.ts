@@ -132,6 +132,9 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
 
   function navigateTo(url: string, params?: QueryParams | null, options: NavigateOptions = {}): Promise<void> {
     const full = buildUrl(url, params)
+    // A tab page is never stacked: it stays the app's exit point.
+    if (isTabRoute(pathOf(full)))
+      return switchTab(full)
     if (!allowed(full, 'navigateTo'))
       return Promise.resolve()
     return serial(() => {
@@ -147,6 +150,8 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
 
   function redirectTo(url: string, params?: QueryParams | null): Promise<void> {
     const full = buildUrl(url, params)
+    if (isTabRoute(pathOf(full)))
+      return switchTab(full)
     if (!allowed(full, 'redirectTo'))
       return Promise.resolve()
     return serial(() => {
@@ -156,8 +161,6 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
       const old = stack.pop()
       if (old)
         drop(old)
-      if (isTabRoute(entry.route.path))
-        tabPages.set(entry.route.path, entry)
       stack.push(entry)
       history.replace(full, stack.length - 1)
       showTop()
@@ -231,6 +234,9 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
 
   function navigateBack(delta = 1): Promise<void> {
     return serial(async () => {
+      // On the first page there is nothing to go back to: the page stays as it is.
+      if (stack.length <= 1)
+        return
       const depth = Math.max(0, stack.length - 1 - Math.max(1, delta))
       await popTo(depth)
       showTop()

@@ -41,6 +41,8 @@ describe('apiClient outcomes', () => {
     ['code 0 without data', '/app/x', { body: env({ code: 0, msg: '' }) }, {}, { ok: undefined }, null, false, false],
     ['body without code', '/auth/oauth2/token', { body: env({ access_token: 't' }) }, {}, { ok: { access_token: 't' } }, null, false, false],
     ['non-JSON 200 body', '/app/x', { body: '<html>oops' }, {}, { ok: '<html>oops' }, null, false, false],
+    ['code "0" as text', '/app/x', { body: env({ code: '0', data: 5 }) }, {}, { ok: 5 }, null, false, false],
+    ['code null', '/app/x', { body: env({ code: null, msg: '坏了' }) }, {}, { kind: 'envelope' }, '坏了', false, false],
     ['code 1 with msg', '/app/x', { body: env({ code: 1, msg: '库存不足' }) }, {}, { kind: 'envelope' }, '库存不足', false, false],
     ['code 1 without msg', '/app/x', { body: env({ code: 1, msg: '' }) }, {}, { kind: 'envelope' }, '请求错误', false, false],
     ['code 1 on a silenced path', '/app/wine/open', { body: env({ code: 1, msg: '种子不足' }) }, {}, { kind: 'envelope' }, null, false, false],

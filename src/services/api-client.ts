@@ -134,7 +134,8 @@ export function createApiClient(deps: ApiClientDeps) {
       }
       if (res.status >= 200 && res.status < 300) {
         if (isRecord(payload) && 'code' in payload) {
-          if (Number(payload.code) === 0)
+          // 0 (or its text) is success; any other value, null and the empty text included, is a failure.
+          if (payload.code === 0 || payload.code === '0')
             return payload.data as T
           if (!silenced)
             deps.toast(messageOf(payload) || MSG_REQUEST_ERROR)

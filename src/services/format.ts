@@ -63,7 +63,8 @@ export function formatAmount(value: unknown, decimals = 2): string {
   if (!Number.isFinite(n))
     return '0.00'
   const factor = 10 ** decimals
-  return (Math.floor(n * factor + 0.5) / factor).toFixed(decimals)
+  // Math.round rounds halves towards +infinity and, unlike floor(x + 0.5), is exact just below a half.
+  return (Math.round(n * factor) / factor).toFixed(decimals)
 }
 
 /** Rounded to two decimals without trailing zeros: 12.5, not 12.50; 3, not 3.00. */
