@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installAppLifecycle } from './app/app-lifecycle'
+import { findOpenOverlay, handleBackKey } from './app/back-key'
 import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
@@ -21,26 +22,6 @@ navigator.setGuard(createRouteGuard({
   navigateTo: (url) => { void navigateTo(url) },
 }))
 
-/** Android back: an open dialog or sheet closes first, then the stack goes back, on the first page the app leaves. */
-async function onBack(): Promise<void> {
-  // Before consent there is no app to go back in: the back key leaves, as refusing does.
-  if (!started) {
-    await exitApp()
-    return
-  }
-  if (await dialog.closeOpen())
-    return
-  const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find(el => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
-  if (overlay) {
-    overlay.click()
-    return
-  }
-  if (navigator.stack.length > 1)
-    await navigateBack()
-  else
-    await exitApp()
-}
-
 /** Until the user has consented (Android's first start) nothing opens and nothing is sent. */
 let started = false
 function startApp(): void {
@@ -57,7 +38,16 @@ void installAppLifecycle({
     navigator.appShown()
   },
   onHide: () => navigator.appHidden(),
-  onBack: () => { void onBack() },
+  onBack: () => {
+    void handleBackKey({
+      started: () => started,
+      closeDialog: () => dialog.closeOpen(),
+      openOverlay: () => findOpenOverlay(),
+      depth: () => navigator.stack.length,
+      back: () => navigateBack(),
+      exit: exitApp,
+    })
+  },
 })
 
 const needsConsent = platformName() === 'android' && !hasConsented()
