@@ -1,6 +1,6 @@
-import type { AddressForm } from '@/api/address'
 import { describe, expect, it } from 'vitest'
 import { applyRegionChoice, completesAt, regionFields } from './region'
+import { storedAddressForm } from '@/test-utils/address-fixture'
 
 describe('completesAt', () => {
   it.each([
@@ -29,18 +29,7 @@ describe('regionFields', () => {
 
 describe('applyRegionChoice', () => {
   it('replaces the region fields only, keeping streetCode and the key order', () => {
-    const form: AddressForm = {
-      addressId: '7',
-      username: '柯小文',
-      phone: '13800138000',
-      provinceCode: '110000',
-      cityCode: '110000',
-      areaCode: '110101',
-      streetCode: '110101001',
-      areaAddress: '北京市 东城区',
-      address: '景山前街4号院',
-      defaultValue: true,
-    }
+    const form = storedAddressForm()
     const next = applyRegionChoice(form, { codes: ['330000', '330100', '330106'], labels: ['浙江省', '杭州市', '西湖区'] })
     expect(next).toEqual({ ...form, provinceCode: '330000', cityCode: '330100', areaCode: '330106', areaAddress: '浙江省 杭州市 西湖区' })
     expect(Object.keys(next)).toEqual(Object.keys(form))

@@ -1,9 +1,9 @@
-import type { Address } from '@/api/address'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-utils/mount-page'
 import AddScreen from './add.vue'
 import RegionPicker from './add/region-picker.vue'
+import { storedAddress } from '@/test-utils/address-fixture'
 
 const api = vi.hoisted(() => ({
   getAddress: vi.fn(),
@@ -20,18 +20,6 @@ const feedback = vi.hoisted(() => ({
 }))
 vi.mock('@/services/feedback', () => feedback)
 
-const stored: Address = {
-  id: 7,
-  username: '柯小文',
-  phone: '13800138000',
-  provinceCode: '110000',
-  cityCode: '110000',
-  areaCode: '110101',
-  streetCode: '110101001',
-  areaAddress: '北京市 东城区',
-  address: '景山前街4号院',
-  defaultValue: true,
-}
 
 async function open(query: Record<string, string> = {}) {
   const reload = vi.fn()
@@ -44,7 +32,7 @@ beforeEach(() => {
   api.getRegionChildren.mockResolvedValue([])
   api.addAddress.mockResolvedValue(undefined)
   api.updateAddress.mockResolvedValue(undefined)
-  api.getAddress.mockResolvedValue({ ...stored })
+  api.getAddress.mockResolvedValue({ ...storedAddress })
 })
 
 describe('address add/edit screen', () => {
@@ -104,14 +92,14 @@ describe('address add/edit screen', () => {
     expect(navigator.stack.map(e => e.route.path)).toEqual(['pages/mine/address/list'])
   })
 
-  it('edits without touching the region: the stored codes go back unchanged', async () => {
+  it('edits without touching the region: the storedAddress codes go back unchanged', async () => {
     const { wrapper } = await open({ id: '7' })
     expect(api.getAddress).toHaveBeenCalledWith('7')
     expect(wrapper.find('[data-test=nav-title]').text()).toBe('编辑')
     expect(wrapper.get('[data-test=region-text]').text()).toBe('北京市 东城区')
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
-    const { id: _id, ...fields } = stored
+    const { id: _id, ...fields } = storedAddress
     expect(api.updateAddress).toHaveBeenCalledWith({ addressId: '7', ...fields })
     expect(Object.keys(api.updateAddress.mock.calls[0][0])[0]).toBe('addressId')
     expect(feedback.toast.success).toHaveBeenCalledWith('修改成功', expect.anything())

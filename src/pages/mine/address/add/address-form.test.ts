@@ -1,21 +1,10 @@
-import type { Address, AddressForm } from '@/api/address'
+import type { AddressForm } from '@/api/address'
 import { describe, expect, it } from 'vitest'
+import { storedAddress } from '@/test-utils/address-fixture'
 import { addressFormProblem, emptyAddressForm, formFromAddress } from './address-form'
 
 const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
 
-const stored: Address = {
-  id: 7,
-  username: '柯小文',
-  phone: '13800138000',
-  provinceCode: '110000',
-  cityCode: '110000',
-  areaCode: '110101',
-  streetCode: '110101001',
-  areaAddress: '北京市 东城区',
-  address: '景山前街4号院 2号楼 301室',
-  defaultValue: true,
-}
 
 describe('the address form', () => {
   it('starts empty, with exactly the keys the server takes, in order', () => {
@@ -25,9 +14,9 @@ describe('the address form', () => {
   })
 
   it('carries an edited address back unchanged, streetCode included', () => {
-    const form = formFromAddress(emptyAddressForm('7'), stored)
+    const form = formFromAddress(emptyAddressForm('7'), storedAddress)
     expect(Object.keys(form)).toEqual(FORM_KEYS)
-    const { id: _id, ...fields } = stored
+    const { id: _id, ...fields } = storedAddress
     expect(form).toEqual({ addressId: '7', ...fields })
   })
 
@@ -35,14 +24,14 @@ describe('the address form', () => {
     [null, null],
     [undefined, ''],
   ])('a streetCode read as %j is sent back as %j', (read, sent) => {
-    const form = formFromAddress(emptyAddressForm('7'), { ...stored, streetCode: read as unknown as string })
+    const form = formFromAddress(emptyAddressForm('7'), { ...storedAddress, streetCode: read as unknown as string })
     expect(form.streetCode).toBe(sent)
     expect(Object.keys(form)).toEqual(FORM_KEYS)
   })
 })
 
 describe('addressFormProblem', () => {
-  const valid: AddressForm = { ...formFromAddress(emptyAddressForm(), stored), defaultValue: false }
+  const valid: AddressForm = { ...formFromAddress(emptyAddressForm(), storedAddress), defaultValue: false }
 
   it.each([
     ['no consignee', { username: '' }, '请输入收货人'],
