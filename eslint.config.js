@@ -1,4 +1,6 @@
 import js from '@eslint/js'
+import stylistic from '@stylistic/eslint-plugin'
+import perfectionist from 'eslint-plugin-perfectionist'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -26,6 +28,65 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // One voice as the code grows: formatting and import order are checked, and --fix applies them.
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false, braceStyle: 'stroustrup', arrowParens: false }),
+  {
+    plugins: { perfectionist },
+    rules: {
+      // Short handlers such as `(list) => { rows.value = list }` read best on one line.
+      '@stylistic/max-statements-per-line': 'off',
+      'perfectionist/sort-imports': ['error', {
+        type: 'natural',
+        order: 'asc',
+        ignoreCase: true,
+        newlinesBetween: 0,
+        groups: ['type-import', ['value-builtin', 'value-external'], 'type-internal', 'value-internal', ['type-parent', 'type-sibling', 'type-index'], ['value-parent', 'value-sibling', 'value-index'], 'side-effect', 'unknown'],
+        internalPattern: ['^@/.+'],
+      }],
+      'perfectionist/sort-named-imports': ['error', { type: 'natural', order: 'asc', ignoreCase: true }],
+    },
+  },
+  // Imports run one way. The shell (app/) wires the lower layers together; nothing below reaches up.
+  {
+    files: ['src/services/**', 'src/platform/**', 'src/api/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/services/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['@/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/pages/*'], message: 'a shared component never imports a screen' }],
+      }],
+    },
+  },
+  {
+    // A screen's private pieces live beside it; a piece two screens use moves to src/components.
+    files: ['src/pages/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' }],
+      }],
     },
   },
   {

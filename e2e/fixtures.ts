@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { createCipheriv } from 'node:crypto'
 import { test as base, expect } from '@playwright/test'
+import { createCipheriv } from 'node:crypto'
 
 export const DEMO = {
   phone: '13800138000',

@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify'
+import { cfb } from '@noble/ciphers/aes.js'
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
-import { cfb } from '@noble/ciphers/aes.js'
-import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clientBasicAuthorization, SANDBOX_PASSWORD_KEY } from './config'
 import { MEMBER_USER, NEW_USER } from './seed/users'

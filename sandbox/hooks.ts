@@ -1,8 +1,8 @@
-import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { setTimeout as sleep } from 'node:timers/promises'
+import type { Fault, FaultMode, RecordedRequest, SandboxState } from './state'
 import { MSG_ILLEGAL_CLIENT, MSG_TOKEN_EXPIRED } from './config'
 import { asRecord, positiveInt, refuse, text } from './http'
-import type { Fault, FaultMode, RecordedRequest, SandboxState } from './state'
 import { FAULT_MODES } from './state'
 
 const RECENT_REQUESTS = 50

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import { MSG_TOKEN_EXPIRED } from './config'
 import type { Account, SandboxState } from './state'
+import { MSG_TOKEN_EXPIRED } from './config'
 
 export interface Envelope<T> {
   code: number

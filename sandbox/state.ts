@@ -1,13 +1,13 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
 import type { Address } from './seed/addresses'
+import type { Category } from './seed/categories'
+import type { Product, SkuInfo } from './seed/products'
+import type { UserInfo } from './seed/users'
+import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
-import type { Category } from './seed/categories'
 import { buildCategoryTree } from './seed/categories'
-import type { Product, SkuInfo } from './seed/products'
 import { buildProducts } from './seed/products'
-import type { UserInfo } from './seed/users'
 import { DEMO_USERS } from './seed/users'
 
 export interface CartRow {

@@ -1,8 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify'
+import fastifyStatic from '@fastify/static'
 import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import fastifyStatic from '@fastify/static'
-import type { FastifyPluginAsync } from 'fastify'
 import { APP_BASE, HOME_ROUTE } from './config'
 
 const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside')

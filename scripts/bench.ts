@@ -1,10 +1,10 @@
 // Sizes of what the first screen loads and of every screen chunk, and timings of the mall home in Chromium.
 // Run with `npm run bench` (it builds first). Prints a report; asserts nothing.
 import type { Browser } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
 import { buildServer } from '../sandbox/server'
 import { findChromium } from './find-chromium'
 

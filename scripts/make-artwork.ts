@@ -1,10 +1,10 @@
+import { Resvg } from '@resvg/resvg-js'
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 // Renders the app's own pictures into public/static/images/ (and the favicon) from the SVG
 // sources in scripts/artwork/. Run with `npx tsx scripts/make-artwork.ts` after changing a picture;
 // the PNGs are committed so that builds need neither resvg nor the CJK fonts.
 import type { Artwork } from './artwork/kit'
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
-import { Resvg } from '@resvg/resvg-js'
 import { favicon } from './artwork/favicon'
 import { gameArtwork } from './artwork/game'
 import { mallArtwork } from './artwork/mall'

@@ -10,7 +10,7 @@ vi.mock('@/platform/system', () => ({ exitApp: vi.fn(), platformName: () => 'and
 
 describe('app shell', () => {
   it('starts only after "同意" on a first start that needs consent', async () => {
-    installNavigator(createNavigator(memoryHistory(), { loadScreen: () => async () => ({ default: {} }) }))
+    installNavigator(createNavigator(memoryHistory()))
     const onConsent = vi.fn()
     const wrapper = mount(App, { props: { needsConsent: true, onConsent }, global: { plugins: [createPinia()] } })
     await flushPromises()

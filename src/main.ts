@@ -1,13 +1,16 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { buildApiClient } from './app/api-wiring'
 import { installAppLifecycle } from './app/app-lifecycle'
 import { findOpenOverlay, handleBackKey } from './app/back-key'
 import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
+import { checkLogin } from './app/session'
 import { exitApp, platformName } from './platform/system'
 import { dialog } from './services/feedback'
+import { installApiClient } from './services/http'
 import { useUserStore } from './services/user-store'
 import './theme.css'
 
@@ -15,6 +18,7 @@ const pinia = createPinia()
 // The session is restored from storage before any screen reads it.
 const user = useUserStore(pinia)
 const navigator = useNavigator()
+installApiClient(buildApiClient(user))
 
 navigator.setGuard(createRouteGuard({
   haveLogin: () => user.haveLogin,
@@ -27,14 +31,14 @@ let started = false
 function startApp(): void {
   started = true
   void navigator.start()
-  user.checkLogin()
+  checkLogin(user)
 }
 
 void installAppLifecycle({
   onShow: () => {
     if (!started)
       return
-    user.checkLogin()
+    checkLogin(user)
     navigator.appShown()
   },
   onHide: () => navigator.appHidden(),

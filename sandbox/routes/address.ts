@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
 import type { Address } from '../seed/addresses'
 import type { Account, SandboxState } from '../state'
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
 import { isRegionCode } from './region'
 
 const PHONE_PATTERN = /^1\d{10}$/

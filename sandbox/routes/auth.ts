@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { Account, SandboxState } from '../state'
 import {
   clientBasicAuthorization,
   MSG_BAD_CLIENT,
@@ -10,7 +11,6 @@ import {
 } from '../config'
 import { accountOf, asRecord, bearerToken, fail, ok, refuse, requireUser, text } from '../http'
 import { decryptPassword } from '../password'
-import type { Account, SandboxState } from '../state'
 
 export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
 export const SMS_SCENE_REGISTER = 'SMS:REGISTER'

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { accountOf, asRecord, fail, ok, positiveInt, requireUser } from '../http'
 import type { Product, SkuInfo } from '../seed/products'
-import { MERCHANTS } from '../seed/products'
 import type { CartRow, SandboxState } from '../state'
+import { accountOf, asRecord, fail, ok, positiveInt, requireUser } from '../http'
+import { MERCHANTS } from '../seed/products'
 
 export const CART_ROW_AVAILABLE = 0
 export const CART_ROW_INVALID = 1

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { ArtworkOptions } from '../media'
+import type { SandboxState } from '../state'
 import { artworkSvg, paletteFor } from '../media'
 import { BANNERS } from '../seed/banners'
 import { THIRD_LEVEL_NAMES } from '../seed/categories'
 import { DEMO_USERS } from '../seed/users'
-import type { SandboxState } from '../state'
 
 const GALLERY_CAPTIONS = ['', '品质之选', '产地直发']
 const DETAIL_CAPTIONS = ['', '精选原料 · 品质保障', '下单即发 · 售后无忧']

@@ -1,5 +1,5 @@
-import { areaList } from '@vant/area-data'
 import type { FastifyPluginAsync } from 'fastify'
+import { areaList } from '@vant/area-data'
 import { asRecord, ok, text } from '../http'
 
 export interface RegionEntry {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { accountOf, asRecord, fail, ok, requireUser } from '../http'
 import type { SandboxState } from '../state'
+import { accountOf, asRecord, fail, ok, requireUser } from '../http'
 
 const NICKNAME_MAX = 20
 const AVATAR_MAX = 500

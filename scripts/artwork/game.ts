@@ -49,8 +49,7 @@ function granary(cx: number, base: number, s: number, wall: string, roof: string
 function level(n: number): Artwork {
   const [dark, light, accent] = LEVELS[n - 1]
   const s = 1.45 + n * 0.06
-  return art(`game/level${n}.png`, `granary home, level ${n} (656×392): "${n}号粮仓" with a barn and silo in the level's colours`, [656, 392],
-    `<rect width="656" height="392" rx="24" fill="${dark}"/>`
+  return art(`game/level${n}.png`, `granary home, level ${n} (656×392): "${n}号粮仓" with a barn and silo in the level's colours`, [656, 392], `<rect width="656" height="392" rx="24" fill="${dark}"/>`
     + '<g clip-path="url(#card)">'
     + `<path d="M0 0h656v300c-120 24-240 20-340 8S90 296 0 320Z" fill="${mix(dark, light)}"/>`
     + glow(470, 150, 150 + n * 10, accent, 0.07)
@@ -62,49 +61,40 @@ function level(n: number): Artwork {
     + text(48, 150, `${n}号粮仓`, { size: 64, fill: accent, spacing: 4 })
     + `<rect x="48" y="206" width="112" height="44" rx="22" fill="${accent}"/>`
     + text(104, 228, `LV.${n}`, { size: 24, fill: dark, anchor: 'middle' })
-    + Array.from({ length: n }, (_, i) => sparkle(60 + i * 30, 290, 10, accent, 0.9)).join(''),
-    '<clipPath id="card"><rect width="656" height="392" rx="24"/></clipPath>')
+    + Array.from({ length: n }, (_, i) => sparkle(60 + i * 30, 290, 10, accent, 0.9)).join(''), '<clipPath id="card"><rect width="656" height="392" rx="24"/></clipPath>')
 }
 
 function cover(n: number): Artwork {
   const [dark, light, accent] = LEVELS[n - 1]
-  return art(`game/cover${n}.png`, `cover of the slots of level ${n} (200 rpx square): barn and silo with the level number`, [200, 200],
-    `<rect width="200" height="200" rx="20" fill="${mix(dark, light)}"/>`
+  return art(`game/cover${n}.png`, `cover of the slots of level ${n} (200 rpx square): barn and silo with the level number`, [200, 200], `<rect width="200" height="200" rx="20" fill="${mix(dark, light)}"/>`
     + glow(100, 84, 80, accent, 0.08)
     + granary(104, 160, 0.78, light, dark, accent)
     + '<path d="M0 160h200v20a20 20 0 0 1-20 20H20a20 20 0 0 1-20-20Z" fill="#000" fill-opacity=".25"/>'
     + `<circle cx="168" cy="168" r="22" fill="${accent}"/>`
-    + text(168, 168, String(n), { size: 26, fill: dark, anchor: 'middle' }),
-    '', 1)
+    + text(168, 168, String(n), { size: 26, fill: dark, anchor: 'middle' }), '', 1)
 }
 
 function slotNumber(n: number): Artwork {
   const label = `NO.${String(n).padStart(2, '0')}`
-  return art(`game/no${n}.png`, `slot-number picture of slot ${n} (33 rpx high): gold pill "${label}"`, [92, 33],
-    '<rect x="1" y="1" width="90" height="31" rx="15.5" fill="url(#g)" stroke="#FFF1C9" stroke-width="1.2"/>'
-    + text(46, 16.5, label, { size: 19, fill: '#5A2A0C', anchor: 'middle', italic: true }),
-    linear('g', [[0, '#FFE29A'], [1, '#D9962A']]), 1.6)
+  return art(`game/no${n}.png`, `slot-number picture of slot ${n} (33 rpx high): gold pill "${label}"`, [92, 33], '<rect x="1" y="1" width="90" height="31" rx="15.5" fill="url(#g)" stroke="#FFF1C9" stroke-width="1.2"/>'
+    + text(46, 16.5, label, { size: 19, fill: '#5A2A0C', anchor: 'middle', italic: true }), linear('g', [[0, '#FFE29A'], [1, '#D9962A']]), 1.6)
 }
 
 /** How many slot-number pictures exist: levels hold fewer slots than this. */
 const SLOT_NUMBERS = 20
 
 export function gameArtwork(): Artwork[] {
-  const bg = art('game/bg.png', 'top picture of the granary screens (over #000 → #271212): golden glow, stars and a wheat field, fading out', [750, 640],
-    '<g mask="url(#fade)">'
+  const bg = art('game/bg.png', 'top picture of the granary screens (over #000 → #271212): golden glow, stars and a wheat field, fading out', [750, 640], '<g mask="url(#fade)">'
     + glow(375, 150, 320, C.gold, 0.06, 5)
     + `<circle cx="375" cy="150" r="70" fill="${C.gold}" fill-opacity=".35"/>`
     + sparkle(140, 90, 10, '#FFE7A8', 0.8) + sparkle(620, 70, 12, '#FFE7A8', 0.9) + sparkle(560, 210, 6, C.white, 0.7) + sparkle(210, 230, 7, C.white, 0.6)
     + '<path d="M0 420c120-40 260-50 375-30s250 20 375-10V640H0Z" fill="#3A1A10"/>'
     + Array.from({ length: 16 }, (_, i) => wheat(20 + i * 48, 470 + (i % 3) * 10, 110 + (i % 4) * 14, (i % 5) * 5 - 10, '#C98A1E')).join('')
-    + '</g>',
-    fadeMask('fade', 750, 640, 0.8))
+    + '</g>', fadeMask('fade', 750, 640, 0.8))
 
-  const title = art('game/title.png', 'title picture of the granary home (540×46 rpx): gold "丰收粮仓" between wheat ears', [540, 46],
-    wheat(150, 44, 40, -35, '#E8B04A') + wheat(390, 44, 40, 35, '#E8B04A')
+  const title = art('game/title.png', 'title picture of the granary home (540×46 rpx): gold "丰收粮仓" between wheat ears', [540, 46], wheat(150, 44, 40, -35, '#E8B04A') + wheat(390, 44, 40, 35, '#E8B04A')
     + '<rect x="40" y="22" width="90" height="2" fill="url(#l)"/><rect x="410" y="22" width="90" height="2" fill="url(#r)"/>'
-    + text(270, 23, '丰收粮仓', { size: 34, fill: 'url(#gold)', anchor: 'middle', spacing: 10 }),
-    linear('gold', [[0, '#FFF1C9'], [1, '#E8A33A']])
+    + text(270, 23, '丰收粮仓', { size: 34, fill: 'url(#gold)', anchor: 'middle', spacing: 10 }), linear('gold', [[0, '#FFF1C9'], [1, '#E8A33A']])
     + linear('l', [[0, C.gold, 0], [1, C.gold]], [0, 0, 1, 0]) + linear('r', [[0, C.gold], [1, C.gold, 0]], [0, 0, 1, 0]), 2)
 
   const levels = Array.from({ length: 7 }, (_, i) => level(i + 1))

@@ -1,5 +1,5 @@
-import type { BackKeyDeps } from './back-key'
 import { describe, expect, it, vi } from 'vitest'
+import type { BackKeyDeps } from './back-key'
 import { findOpenOverlay, handleBackKey } from './back-key'
 
 function deps(over: Partial<{ started: boolean, dialog: boolean, overlay: boolean, depth: number }>) {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import ConsentDialog from './consent-dialog.vue'
 import { hasConsented } from './consent'
+import ConsentDialog from './consent-dialog.vue'
 
 const system = vi.hoisted(() => ({ exitApp: vi.fn(), platformName: () => 'android', isNative: () => true }))
 vi.mock('@/platform/system', () => system)

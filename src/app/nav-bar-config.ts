@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { inject, reactive } from 'vue'
-import { APP_NAME } from './pages'
 import { onPageScroll, PAGE_KEY } from './page-lifecycle'
+import { APP_NAME } from './pages'
 
 export interface NavBarConfig {
   title: string

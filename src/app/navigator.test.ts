@@ -1,11 +1,11 @@
-import type { PageEntry } from './navigator'
 import { describe, expect, it, vi } from 'vitest'
+import type { PageEntry } from './navigator'
 import { memoryHistory } from './history'
 import { createNavigator } from './navigator'
 
 function setup(initial: string | null = null) {
   const history = memoryHistory(initial)
-  const nav = createNavigator(history, { loadScreen: () => async () => ({ default: {} }) })
+  const nav = createNavigator(history)
   const guard = vi.fn((_url: string, _kind: string) => true)
   nav.setGuard(guard)
   const log: string[] = []
@@ -134,15 +134,16 @@ describe('navigator', () => {
   })
 
   it.each([
-    ['/pages/goods/detail?id=9&skuId=3', true, '/pages/goods/detail?id=9&skuId=3'],
-    ['/pages/goods/detail?id=9&skuId=3', false, '/pages/mall/index'],
-    ['/pages/nowhere', true, '/pages/mall/index'],
-    [null, true, '/pages/mall/index'],
-  ])('opened at %s (allowed %s) starts on %s', async (initial, allowed, expected) => {
+    ['/pages/goods/detail?id=9&skuId=3', true, ['/pages/mall/index', '/pages/goods/detail?id=9&skuId=3']],
+    ['/pages/goods/detail?id=9&skuId=3', false, ['/pages/mall/index']],
+    ['/pages/mine/mine', true, ['/pages/mine/mine']],
+    ['/pages/nowhere', true, ['/pages/mall/index']],
+    [null, true, ['/pages/mall/index']],
+  ])('opened at %s (allowed %s) starts with %j', async (initial, allowed, expected) => {
     const { nav, guard, urls } = setup(initial)
     guard.mockReturnValue(allowed)
     await nav.start()
-    expect(urls()).toEqual([expected])
+    expect(urls()).toEqual(expected)
   })
 
   it('never stacks a tab page: pushing or replacing one switches to it', async () => {

@@ -1,10 +1,8 @@
-import type { Component } from 'vue'
+import { markRaw, shallowReactive } from 'vue'
 import type { HistoryAdapter } from './history'
 import type { PageRoute } from './pages'
 import type { QueryParams } from './query'
-import type { ShallowRef } from 'vue'
-import { markRaw, shallowReactive, shallowRef } from 'vue'
-import { FIRST_ROUTE, findRoute, isTabRoute, loadScreen, MALL_URL, TABS } from './pages'
+import { findRoute, FIRST_ROUTE, isTabRoute, MALL_URL, TABS } from './pages'
 import { buildUrl, parseQuery, pathOf } from './query'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
@@ -36,7 +34,6 @@ export interface PageEntry {
   query: Record<string, string>
   /** Title shown on the system bar; a screen may change it. */
   title: string
-  component: ShallowRef<Component | null>
   hooks: PageHooks
   /** The opener's handlers for this page's event channel. */
   events: EventHandlers
@@ -56,13 +53,8 @@ function callAll<A extends unknown[]>(fns: ((...a: A) => void)[], ...args: A): v
   }
 }
 
-export interface NavigatorOptions {
-  /** Loads a route's screen. @default the page table's lazy screen chunks */
-  loadScreen?: (path: string) => () => Promise<{ default: Component }>
-}
-
-export function createNavigator(history: HistoryAdapter, options: NavigatorOptions = {}) {
-  const load = options.loadScreen ?? loadScreen
+/** Keeps the page stack in step with the history; loading a page's screen is the page host's job. */
+export function createNavigator(history: HistoryAdapter) {
   let nextId = 1
   /** The page stack, bottom first; the last entry is on top. */
   const stack = shallowReactive<PageEntry[]>([])
@@ -75,21 +67,17 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
     const route = findRoute(pathOf(url))
     if (!route)
       return null
-    // Shallow: the screen's component and the hook lists must not be made deeply reactive.
+    // Shallow: the route and the hook lists must not be made deeply reactive.
     const entry: PageEntry = shallowReactive({
       id: nextId++,
       route: markRaw(route),
       url,
       query: parseQuery(url),
       title: route.title,
-      component: shallowRef<Component | null>(null),
       hooks: markRaw({ load: [], show: [], hide: [], ready: [], unload: [], scroll: [] }),
       events: markRaw(events),
       loaded: false,
     })
-    load(route.path)().then((mod) => {
-      entry.component.value = markRaw(mod.default)
-    }, (error: unknown) => console.error(error))
     return entry
   }
 
@@ -263,7 +251,7 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
 
   /**
    * Opens the first page: the URL the browser was opened with (guarded), else the mall home. A guarded
-   * URL opened while signed out leaves the mall home underneath and asks for sign-in over it.
+   * URL opened while signed out leaves the mall home and asks for sign-in over it.
    */
   function start(): Promise<void> {
     const wanted = history.initialUrl()
@@ -271,10 +259,19 @@ export function createNavigator(history: HistoryAdapter, options: NavigatorOptio
     return serial(() => {
       const first = wanted && wantedRoute && guard(wanted, 'reLaunch') ? wanted : `/${FIRST_ROUTE}`
       const entry = makeEntry(first) ?? makeEntry(MALL_URL)!
-      if (isTabRoute(entry.route.path))
+      if (isTabRoute(entry.route.path)) {
         tabPages.set(entry.route.path, entry)
-      stack.push(entry)
-      history.replace(entry.url, 0)
+        stack.push(entry)
+        history.replace(entry.url, 0)
+      }
+      else {
+        // A page opened by its URL gets the mall home beneath it, so going back stays in the app.
+        const home = makeEntry(MALL_URL)!
+        tabPages.set(home.route.path, home)
+        stack.push(home, entry)
+        history.replace(home.url, 0)
+        history.push(entry.url, 1)
+      }
       showTop()
     })
   }

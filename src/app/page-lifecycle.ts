@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
-import type { PageEntry, PageHooks } from './navigator'
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import type { PageEntry, PageHooks } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('korvani-page')
 

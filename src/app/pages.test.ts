@@ -1,7 +1,18 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { GUARD_WHITELIST, PAGE_TABLE, TABS } from './pages'
+import { GUARD_WHITELIST, PAGE_TABLE, routes, TABS } from './pages'
+import { parseQuery, pathOf } from './query'
+
+const PAGES_DIR = new URL('../pages/', import.meta.url).pathname
+
+function routeFiles(dir = PAGES_DIR): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name)
+    return statSync(full).isDirectory() ? routeFiles(full) : name.endsWith('.vue') ? [full] : []
+  })
+}
 
 describe('page table', () => {
   it('holds 86 distinct routes, two tabs and eleven whitelisted paths that are all routes', () => {
@@ -13,9 +24,37 @@ describe('page table', () => {
       expect(PAGE_TABLE.some(r => `/${r.path}` === p)).toBe(true)
   })
 
-  it('loads exactly the route files as screens', () => {
+  it('loads each route\'s own file, and every built route file is in the table', () => {
     const source = readFileSync(new URL('./pages.ts', import.meta.url), 'utf8')
-    const globbed = [...source.matchAll(/'\.\.\/(pages\/[^']+)\.vue'/g)].map(m => m[1])
-    expect(globbed).toEqual(PAGE_TABLE.map(r => r.path))
+    const rows = [...source.matchAll(/page\('(pages\/[^']+)', \{[^\n]*screen: (placeholder|\(\) => import\('\.\.\/(pages\/[^']+)\.vue'\))/g)]
+    expect(rows).toHaveLength(86)
+    for (const [, path, , file] of rows) {
+      if (file)
+        expect(file).toBe(path)
+      else
+        expect(existsSync(join(PAGES_DIR, '..', `${path}.vue`)), `${path} is built but still shows the placeholder`).toBe(false)
+    }
+    const built = new Set(rows.filter(r => r[3]).map(r => r[1]))
+    // Files beside a screen, in its own folder, are its private pieces; only the route files are screens.
+    const screens = routeFiles().map(f => f.slice(PAGES_DIR.length - 'pages/'.length, -'.vue'.length)).filter(p => PAGE_TABLE.some(r => r.path === p))
+    expect(screens.every(p => built.has(p))).toBe(true)
+  })
+})
+
+describe('route builders', () => {
+  it('encode every value so that any text comes back as it went in', () => {
+    const keyword = '茶 & 米=50% #1?'
+    const url = routes.mallSearchList({ keyword })
+    expect(pathOf(url)).toBe('/pages/mall/search/list')
+    expect(parseQuery(url)).toEqual({ keyword })
+  })
+
+  it.each([
+    [routes.goodsDetail({ id: 5, skuId: 7 }), '/pages/goods/detail?id=5&skuId=7'],
+    [routes.addressAdd({ id: undefined }), '/pages/mine/address/add'],
+    [routes.mallCategory(), '/pages/mall/category/category'],
+    [routes.orderPreview({ param: '{"a":1}' }), '/pages/order/preview?param=%7B%22a%22%3A1%7D'],
+  ])('%s', (url, expected) => {
+    expect(url).toBe(expected)
   })
 })

@@ -2,7 +2,16 @@ import type { Component } from 'vue'
 
 export type BarStyle = 'custom' | 'system'
 
-export interface PageRoute {
+/** Loads a screen's chunk. */
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export interface TabInfo {
+  label: string
+  /** Name of the tab's pictures under /static/images/tabbar/. */
+  icon: string
+}
+
+export interface PageRoute<Q extends string = string> {
   /** Route path without the leading slash, e.g. "pages/goods/detail". */
   path: string
   /** Title of the route; the system bar shows it, custom bars take it as their default. */
@@ -10,106 +19,129 @@ export interface PageRoute {
   /** custom: the screen draws its own bar (or none); system: the shell draws a white bar with the title. */
   bar: BarStyle
   /** Query keys the screen reads. */
-  query: string[]
+  query: readonly Q[]
+  /** Opens while signed out (the guard's whitelist). */
+  public: boolean
+  /** A tab page of the tab bar. */
+  tab?: TabInfo
   /** Dark, non-scrolling page (the episode player). */
   dark?: boolean
+  /** The screen's lazy chunk; routes whose screen is not built yet share the placeholder. */
+  screen: ScreenLoader
+}
+
+interface RouteOptions<Q extends string> {
+  title: string
+  bar: BarStyle
+  query?: readonly Q[]
+  public?: boolean
+  tab?: TabInfo
+  dark?: boolean
+  screen: ScreenLoader
+}
+
+function page<const Q extends string = never>(path: string, o: RouteOptions<Q>): PageRoute<Q> {
+  return { path, title: o.title, bar: o.bar, query: o.query ?? [], public: o.public ?? false, tab: o.tab, dark: o.dark, screen: o.screen }
 }
 
 export const APP_NAME = 'Korvani'
 export const PAGE_BACKGROUND = '#F8F8F8'
-export const FIRST_ROUTE = 'pages/mall/index'
-export const LOGIN_ROUTE = 'pages/account/login'
-export const LOGIN_URL = '/pages/account/login'
-export const MALL_URL = '/pages/mall/index'
 
-export const PAGE_TABLE: readonly PageRoute[] = [
-  { path: 'pages/mall/index', title: '商城', bar: 'custom', query: [] },
-  { path: 'pages/playlet/index', title: '剧场', bar: 'custom', query: [] },
-  { path: 'pages/account/register', title: '注册', bar: 'custom', query: ['code'] },
-  { path: 'pages/account/download', title: 'APP下载', bar: 'custom', query: [] },
-  { path: 'pages/account/download-ios', title: 'APP下载', bar: 'system', query: ['url'] },
-  { path: 'pages/task/task', title: '任务', bar: 'custom', query: [] },
-  { path: 'pages/game/game', title: '粮仓', bar: 'custom', query: [] },
-  { path: 'pages/mine/mine', title: '我的', bar: 'custom', query: [] },
-  { path: 'pages/goods/detail', title: '商品详情', bar: 'custom', query: ['id', 'skuId'] },
-  { path: 'pages/order/preview', title: '确认订单', bar: 'custom', query: ['param'] },
-  { path: 'pages/order/pay', title: '收银台', bar: 'custom', query: ['param'] },
-  { path: 'pages/order/pay-ali', title: '支付宝支付', bar: 'system', query: ['url'] },
-  { path: 'pages/order/pay-succ', title: '支付成功', bar: 'custom', query: [] },
-  { path: 'pages/order/list', title: '订单列表', bar: 'custom', query: ['current'] },
-  { path: 'pages/order/detail', title: '订单详情', bar: 'custom', query: ['orderNo'] },
-  { path: 'pages/order/logistics', title: '查看物流', bar: 'system', query: ['orderId'] },
-  { path: 'pages/mine/team/index', title: '我的粉丝', bar: 'custom', query: [] },
-  { path: 'pages/mine/team/qrcode', title: '我的推广码', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/index', title: '权益中心', bar: 'custom', query: ['current'] },
-  { path: 'pages/mine/wallet/convert-select', title: '转换中心', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert4', title: '金种子转出', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert5', title: '金种子转种子', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert6', title: '冻结金种子转种子', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert1', title: '米粒转金种子', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert2', title: '米粒转种子', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert3', title: '金种子转消费券', bar: 'custom', query: [] },
-  { path: 'pages/mine/wallet/convert7', title: '消费券转出', bar: 'custom', query: [] },
-  { path: 'pages/mine/cart/cart', title: '购物车', bar: 'custom', query: [] },
-  { path: 'pages/playlet/play', title: '播放', bar: 'custom', query: ['id'], dark: true },
-  { path: 'pages/account/login', title: '登录', bar: 'custom', query: ['redirect'] },
-  { path: 'pages/account/agreement', title: '用户协议', bar: 'system', query: ['type'] },
-  { path: 'pages/mine/address/list', title: '收货地址', bar: 'custom', query: [] },
-  { path: 'pages/mine/address/add', title: '新增', bar: 'custom', query: ['id'] },
-  { path: 'pages/mine/set/set', title: '设置', bar: 'custom', query: [] },
-  { path: 'pages/mine/set/pay-pwd', title: '设置支付密码', bar: 'custom', query: [] },
-  { path: 'pages/mine/set/update-pwd', title: '修改登录密码', bar: 'custom', query: [] },
-  { path: 'pages/mine/set/info', title: '编辑资料', bar: 'custom', query: [] },
-  { path: 'pages/mine/set/auth', title: '实名认证', bar: 'custom', query: [] },
-  { path: 'pages/mine/trade/index', title: '交易中心', bar: 'custom', query: [] },
-  { path: 'pages/mine/trade/publish', title: '发布交易', bar: 'system', query: ['type'] },
-  { path: 'pages/mine/trade/order-list', title: '交易订单', bar: 'system', query: [] },
-  { path: 'pages/mine/trade/order-detail', title: '订单详情', bar: 'system', query: ['id'] },
-  { path: 'pages/mine/trade/reserve-list', title: '我的预约', bar: 'system', query: [] },
-  { path: 'pages/mine/trade/reserve-add', title: '我要预约', bar: 'system', query: [] },
-  { path: 'pages/mine/trade/reserve-detail', title: '预约详情', bar: 'system', query: ['id'] },
-  { path: 'pages/mine/trade/appeal', title: '申诉', bar: 'system', query: ['orderId'] },
-  { path: 'pages/mine/trade/appeal-detail', title: '申诉详情', bar: 'system', query: ['orderId'] },
-  { path: 'pages/mine/trade/list-small', title: '小积分', bar: 'custom', query: [] },
-  { path: 'pages/mine/trade/list-big', title: '大积分', bar: 'custom', query: [] },
-  { path: 'pages/mine/feedback/select', title: '问题反馈', bar: 'system', query: [] },
-  { path: 'pages/mine/feedback/list', title: '我的反馈', bar: 'system', query: [] },
-  { path: 'pages/mine/feedback/add', title: '问题反馈', bar: 'system', query: [] },
-  { path: 'pages/mine/feedback/detail', title: '详情', bar: 'system', query: [] },
-  { path: 'pages/mall/category/category', title: '全部分类', bar: 'custom', query: [] },
-  { path: 'pages/mall/category/list', title: '分类商品', bar: 'custom', query: ['index'] },
-  { path: 'pages/mall/search/search', title: '搜索', bar: 'custom', query: [] },
-  { path: 'pages/mall/search/list', title: '搜索结果', bar: 'custom', query: ['keyword'] },
-  { path: 'pages/mall/notice/list', title: '公告通知', bar: 'custom', query: [] },
-  { path: 'pages/mall/notice/detail', title: '公告详情', bar: 'custom', query: ['id'] },
-  { path: 'pages/task/detail', title: '任务详情', bar: 'custom', query: ['id', 'platformType'] },
-  { path: 'pages/task/complete', title: '上传凭证', bar: 'custom', query: ['id'] },
-  { path: 'pages/mine/task/list', title: '我的任务', bar: 'custom', query: [] },
-  { path: 'pages/mine/task/detail', title: '任务详情', bar: 'system', query: ['id'] },
-  { path: 'pages/order/evaluate/list', title: '评价中心', bar: 'system', query: [] },
-  { path: 'pages/order/evaluate/publish', title: '发表评价', bar: 'system', query: [] },
-  { path: 'pages/order/evaluate/append', title: '发表追评', bar: 'system', query: [] },
-  { path: 'pages/order/evaluate/detail', title: '评价详情', bar: 'system', query: [] },
-  { path: 'pages/order/after/apply-select', title: '申请售后', bar: 'system', query: [] },
-  { path: 'pages/order/after/apply-refund', title: '申请退款', bar: 'system', query: [] },
-  { path: 'pages/order/after/apply-return', title: '申请退货退款', bar: 'system', query: [] },
-  { path: 'pages/order/after/apply-exchange', title: '申请换货', bar: 'system', query: [] },
-  { path: 'pages/order/after/list', title: '退换/售后', bar: 'system', query: [] },
-  { path: 'pages/order/after/detail', title: '退换/售后详情', bar: 'system', query: ['id'] },
-  { path: 'pages/order/after/consult', title: '协商记录', bar: 'system', query: ['id'] },
-  { path: 'pages/order/after/logistics', title: '物流信息', bar: 'system', query: [] },
-  { path: 'pages/mine/drama/collect', title: '短剧收藏', bar: 'system', query: [] },
-  { path: 'pages/mine/bank/real', title: '实名认证', bar: 'custom', query: [] },
-  { path: 'pages/mine/bank/list', title: '银行卡', bar: 'system', query: [] },
-  { path: 'pages/mine/bank/add', title: '绑定银行卡', bar: 'system', query: [] },
-  { path: 'pages/mine/bank/support', title: '支持银行卡列表', bar: 'system', query: [] },
-  { path: 'pages/mine/bank/detail', title: '银行卡详情', bar: 'system', query: ['detail'] },
-  { path: 'pages/mine/bank/quota', title: '支付限额', bar: 'system', query: ['detail'] },
-  { path: 'pages/mine/creation/webview', title: 'AI数字生态', bar: 'system', query: [] },
-  { path: 'pages/playlet/list', title: '短剧列表', bar: 'custom', query: ['id', 'name'] },
-  { path: 'pages/mall/area/list', title: '专区商品列表', bar: 'custom', query: ['type', 'title'] },
-  { path: 'pages/game/reel', title: '粮仓详情', bar: 'custom', query: ['level'] },
-]
+const placeholder: ScreenLoader = () => import('./placeholder-page.vue')
+
+/** Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here. */
+export const ROUTES = {
+  mallIndex: page('pages/mall/index', { title: '商城', bar: 'custom', public: true, tab: { label: '商城', icon: 'mall' }, screen: () => import('../pages/mall/index.vue') }),
+  playletIndex: page('pages/playlet/index', { title: '剧场', bar: 'custom', public: true, screen: placeholder }),
+  accountRegister: page('pages/account/register', { title: '注册', bar: 'custom', query: ['code'], public: true, screen: placeholder }),
+  accountDownload: page('pages/account/download', { title: 'APP下载', bar: 'custom', public: true, screen: placeholder }),
+  accountDownloadIos: page('pages/account/download-ios', { title: 'APP下载', bar: 'system', query: ['url'], public: true, screen: placeholder }),
+  task: page('pages/task/task', { title: '任务', bar: 'custom', public: true, screen: placeholder }),
+  game: page('pages/game/game', { title: '粮仓', bar: 'custom', public: true, screen: placeholder }),
+  mine: page('pages/mine/mine', { title: '我的', bar: 'custom', public: true, tab: { label: '我的', icon: 'mine' }, screen: placeholder }),
+  goodsDetail: page('pages/goods/detail', { title: '商品详情', bar: 'custom', query: ['id', 'skuId'], screen: () => import('../pages/goods/detail.vue') }),
+  orderPreview: page('pages/order/preview', { title: '确认订单', bar: 'custom', query: ['param'], screen: placeholder }),
+  orderPay: page('pages/order/pay', { title: '收银台', bar: 'custom', query: ['param'], screen: placeholder }),
+  orderPayAli: page('pages/order/pay-ali', { title: '支付宝支付', bar: 'system', query: ['url'], screen: placeholder }),
+  orderPaySucc: page('pages/order/pay-succ', { title: '支付成功', bar: 'custom', screen: placeholder }),
+  orderList: page('pages/order/list', { title: '订单列表', bar: 'custom', query: ['current'], screen: placeholder }),
+  orderDetail: page('pages/order/detail', { title: '订单详情', bar: 'custom', query: ['orderNo'], screen: placeholder }),
+  orderLogistics: page('pages/order/logistics', { title: '查看物流', bar: 'system', query: ['orderId'], screen: placeholder }),
+  teamIndex: page('pages/mine/team/index', { title: '我的粉丝', bar: 'custom', screen: placeholder }),
+  teamQrcode: page('pages/mine/team/qrcode', { title: '我的推广码', bar: 'custom', screen: placeholder }),
+  walletIndex: page('pages/mine/wallet/index', { title: '权益中心', bar: 'custom', query: ['current'], screen: placeholder }),
+  walletConvertSelect: page('pages/mine/wallet/convert-select', { title: '转换中心', bar: 'custom', screen: placeholder }),
+  walletConvert4: page('pages/mine/wallet/convert4', { title: '金种子转出', bar: 'custom', screen: placeholder }),
+  walletConvert5: page('pages/mine/wallet/convert5', { title: '金种子转种子', bar: 'custom', screen: placeholder }),
+  walletConvert6: page('pages/mine/wallet/convert6', { title: '冻结金种子转种子', bar: 'custom', screen: placeholder }),
+  walletConvert1: page('pages/mine/wallet/convert1', { title: '米粒转金种子', bar: 'custom', screen: placeholder }),
+  walletConvert2: page('pages/mine/wallet/convert2', { title: '米粒转种子', bar: 'custom', screen: placeholder }),
+  walletConvert3: page('pages/mine/wallet/convert3', { title: '金种子转消费券', bar: 'custom', screen: placeholder }),
+  walletConvert7: page('pages/mine/wallet/convert7', { title: '消费券转出', bar: 'custom', screen: placeholder }),
+  cart: page('pages/mine/cart/cart', { title: '购物车', bar: 'custom', screen: () => import('../pages/mine/cart/cart.vue') }),
+  playletPlay: page('pages/playlet/play', { title: '播放', bar: 'custom', query: ['id'], dark: true, screen: placeholder }),
+  accountLogin: page('pages/account/login', { title: '登录', bar: 'custom', query: ['redirect'], public: true, screen: () => import('../pages/account/login.vue') }),
+  accountAgreement: page('pages/account/agreement', { title: '用户协议', bar: 'system', query: ['type'], public: true, screen: () => import('../pages/account/agreement.vue') }),
+  addressList: page('pages/mine/address/list', { title: '收货地址', bar: 'custom', screen: () => import('../pages/mine/address/list.vue') }),
+  addressAdd: page('pages/mine/address/add', { title: '新增', bar: 'custom', query: ['id'], screen: () => import('../pages/mine/address/add.vue') }),
+  set: page('pages/mine/set/set', { title: '设置', bar: 'custom', screen: placeholder }),
+  setPayPwd: page('pages/mine/set/pay-pwd', { title: '设置支付密码', bar: 'custom', screen: placeholder }),
+  setUpdatePwd: page('pages/mine/set/update-pwd', { title: '修改登录密码', bar: 'custom', screen: placeholder }),
+  setInfo: page('pages/mine/set/info', { title: '编辑资料', bar: 'custom', screen: placeholder }),
+  setAuth: page('pages/mine/set/auth', { title: '实名认证', bar: 'custom', screen: placeholder }),
+  tradeIndex: page('pages/mine/trade/index', { title: '交易中心', bar: 'custom', screen: placeholder }),
+  tradePublish: page('pages/mine/trade/publish', { title: '发布交易', bar: 'system', query: ['type'], screen: placeholder }),
+  tradeOrderList: page('pages/mine/trade/order-list', { title: '交易订单', bar: 'system', screen: placeholder }),
+  tradeOrderDetail: page('pages/mine/trade/order-detail', { title: '订单详情', bar: 'system', query: ['id'], screen: placeholder }),
+  tradeReserveList: page('pages/mine/trade/reserve-list', { title: '我的预约', bar: 'system', screen: placeholder }),
+  tradeReserveAdd: page('pages/mine/trade/reserve-add', { title: '我要预约', bar: 'system', screen: placeholder }),
+  tradeReserveDetail: page('pages/mine/trade/reserve-detail', { title: '预约详情', bar: 'system', query: ['id'], screen: placeholder }),
+  tradeAppeal: page('pages/mine/trade/appeal', { title: '申诉', bar: 'system', query: ['orderId'], screen: placeholder }),
+  tradeAppealDetail: page('pages/mine/trade/appeal-detail', { title: '申诉详情', bar: 'system', query: ['orderId'], screen: placeholder }),
+  tradeListSmall: page('pages/mine/trade/list-small', { title: '小积分', bar: 'custom', screen: placeholder }),
+  tradeListBig: page('pages/mine/trade/list-big', { title: '大积分', bar: 'custom', screen: placeholder }),
+  feedbackSelect: page('pages/mine/feedback/select', { title: '问题反馈', bar: 'system', screen: placeholder }),
+  feedbackList: page('pages/mine/feedback/list', { title: '我的反馈', bar: 'system', screen: placeholder }),
+  feedbackAdd: page('pages/mine/feedback/add', { title: '问题反馈', bar: 'system', screen: placeholder }),
+  feedbackDetail: page('pages/mine/feedback/detail', { title: '详情', bar: 'system', screen: placeholder }),
+  mallCategory: page('pages/mall/category/category', { title: '全部分类', bar: 'custom', public: true, screen: () => import('../pages/mall/category/category.vue') }),
+  mallCategoryList: page('pages/mall/category/list', { title: '分类商品', bar: 'custom', query: ['index'], screen: () => import('../pages/mall/category/list.vue') }),
+  mallSearch: page('pages/mall/search/search', { title: '搜索', bar: 'custom', screen: () => import('../pages/mall/search/search.vue') }),
+  mallSearchList: page('pages/mall/search/list', { title: '搜索结果', bar: 'custom', query: ['keyword'], screen: () => import('../pages/mall/search/list.vue') }),
+  mallNoticeList: page('pages/mall/notice/list', { title: '公告通知', bar: 'custom', screen: () => import('../pages/mall/notice/list.vue') }),
+  mallNoticeDetail: page('pages/mall/notice/detail', { title: '公告详情', bar: 'custom', query: ['id'], screen: () => import('../pages/mall/notice/detail.vue') }),
+  taskDetail: page('pages/task/detail', { title: '任务详情', bar: 'custom', query: ['id', 'platformType'], screen: placeholder }),
+  taskComplete: page('pages/task/complete', { title: '上传凭证', bar: 'custom', query: ['id'], screen: placeholder }),
+  taskList: page('pages/mine/task/list', { title: '我的任务', bar: 'custom', screen: placeholder }),
+  mineTaskDetail: page('pages/mine/task/detail', { title: '任务详情', bar: 'system', query: ['id'], screen: placeholder }),
+  orderEvaluateList: page('pages/order/evaluate/list', { title: '评价中心', bar: 'system', screen: placeholder }),
+  orderEvaluatePublish: page('pages/order/evaluate/publish', { title: '发表评价', bar: 'system', screen: placeholder }),
+  orderEvaluateAppend: page('pages/order/evaluate/append', { title: '发表追评', bar: 'system', screen: placeholder }),
+  orderEvaluateDetail: page('pages/order/evaluate/detail', { title: '评价详情', bar: 'system', screen: placeholder }),
+  orderAfterApplySelect: page('pages/order/after/apply-select', { title: '申请售后', bar: 'system', screen: placeholder }),
+  orderAfterApplyRefund: page('pages/order/after/apply-refund', { title: '申请退款', bar: 'system', screen: placeholder }),
+  orderAfterApplyReturn: page('pages/order/after/apply-return', { title: '申请退货退款', bar: 'system', screen: placeholder }),
+  orderAfterApplyExchange: page('pages/order/after/apply-exchange', { title: '申请换货', bar: 'system', screen: placeholder }),
+  orderAfterList: page('pages/order/after/list', { title: '退换/售后', bar: 'system', screen: placeholder }),
+  orderAfterDetail: page('pages/order/after/detail', { title: '退换/售后详情', bar: 'system', query: ['id'], screen: placeholder }),
+  orderAfterConsult: page('pages/order/after/consult', { title: '协商记录', bar: 'system', query: ['id'], screen: placeholder }),
+  orderAfterLogistics: page('pages/order/after/logistics', { title: '物流信息', bar: 'system', screen: placeholder }),
+  dramaCollect: page('pages/mine/drama/collect', { title: '短剧收藏', bar: 'system', screen: placeholder }),
+  bankReal: page('pages/mine/bank/real', { title: '实名认证', bar: 'custom', screen: placeholder }),
+  bankList: page('pages/mine/bank/list', { title: '银行卡', bar: 'system', screen: placeholder }),
+  bankAdd: page('pages/mine/bank/add', { title: '绑定银行卡', bar: 'system', screen: placeholder }),
+  bankSupport: page('pages/mine/bank/support', { title: '支持银行卡列表', bar: 'system', screen: placeholder }),
+  bankDetail: page('pages/mine/bank/detail', { title: '银行卡详情', bar: 'system', query: ['detail'], screen: placeholder }),
+  bankQuota: page('pages/mine/bank/quota', { title: '支付限额', bar: 'system', query: ['detail'], screen: placeholder }),
+  creationWebview: page('pages/mine/creation/webview', { title: 'AI数字生态', bar: 'system', screen: placeholder }),
+  playletList: page('pages/playlet/list', { title: '短剧列表', bar: 'custom', query: ['id', 'name'], screen: placeholder }),
+  mallAreaList: page('pages/mall/area/list', { title: '专区商品列表', bar: 'custom', query: ['type', 'title'], screen: () => import('../pages/mall/area/list.vue') }),
+  gameReel: page('pages/game/reel', { title: '粮仓详情', bar: 'custom', query: ['level'], screen: placeholder }),
+} as const
+
+export type RouteName = keyof typeof ROUTES
+
+export const PAGE_TABLE: readonly PageRoute[] = Object.values(ROUTES)
 
 export interface TabItem {
   route: string
@@ -117,25 +149,15 @@ export interface TabItem {
   icon: string
 }
 
-export const TABS: readonly TabItem[] = [
-  { route: 'pages/mall/index', label: '商城', icon: 'mall' },
-  { route: 'pages/mine/mine', label: '我的', icon: 'mine' },
-]
+export const TABS: readonly TabItem[] = PAGE_TABLE.filter(r => r.tab).map(r => ({ route: r.path, label: r.tab!.label, icon: r.tab!.icon }))
 
 /** Paths that open while signed out, compared with the part of a URL before the first "?". */
-export const GUARD_WHITELIST: readonly string[] = [
-  '/pages/account/login',
-  '/pages/account/register',
-  '/pages/mall/index',
-  '/pages/task/task',
-  '/pages/playlet/index',
-  '/pages/game/game',
-  '/pages/mine/mine',
-  '/pages/account/agreement',
-  '/pages/account/download',
-  '/pages/account/download-ios',
-  '/pages/mall/category/category',
-]
+export const GUARD_WHITELIST: readonly string[] = PAGE_TABLE.filter(r => r.public).map(r => `/${r.path}`)
+
+export const FIRST_ROUTE = ROUTES.mallIndex.path
+export const LOGIN_ROUTE = ROUTES.accountLogin.path
+export const LOGIN_URL = `/${LOGIN_ROUTE}`
+export const MALL_URL = `/${FIRST_ROUTE}`
 
 const byPath = new Map(PAGE_TABLE.map(r => [r.path, r]))
 
@@ -144,102 +166,24 @@ export function findRoute(path: string): PageRoute | undefined {
 }
 
 export function isTabRoute(path: string): boolean {
-  const p = path.replace(/^\//, '')
-  return TABS.some(t => t.route === p)
+  return Boolean(findRoute(path)?.tab)
 }
 
-// Every screen is its own lazy chunk; a route whose screen is not built yet shows the shared placeholder.
-// The list is literal (a glob needs it so): only route files, so a screen's private pieces stay in its chunk.
-const screens = import.meta.glob<{ default: Component }>([
-  '../pages/mall/index.vue',
-  '../pages/playlet/index.vue',
-  '../pages/account/register.vue',
-  '../pages/account/download.vue',
-  '../pages/account/download-ios.vue',
-  '../pages/task/task.vue',
-  '../pages/game/game.vue',
-  '../pages/mine/mine.vue',
-  '../pages/goods/detail.vue',
-  '../pages/order/preview.vue',
-  '../pages/order/pay.vue',
-  '../pages/order/pay-ali.vue',
-  '../pages/order/pay-succ.vue',
-  '../pages/order/list.vue',
-  '../pages/order/detail.vue',
-  '../pages/order/logistics.vue',
-  '../pages/mine/team/index.vue',
-  '../pages/mine/team/qrcode.vue',
-  '../pages/mine/wallet/index.vue',
-  '../pages/mine/wallet/convert-select.vue',
-  '../pages/mine/wallet/convert4.vue',
-  '../pages/mine/wallet/convert5.vue',
-  '../pages/mine/wallet/convert6.vue',
-  '../pages/mine/wallet/convert1.vue',
-  '../pages/mine/wallet/convert2.vue',
-  '../pages/mine/wallet/convert3.vue',
-  '../pages/mine/wallet/convert7.vue',
-  '../pages/mine/cart/cart.vue',
-  '../pages/playlet/play.vue',
-  '../pages/account/login.vue',
-  '../pages/account/agreement.vue',
-  '../pages/mine/address/list.vue',
-  '../pages/mine/address/add.vue',
-  '../pages/mine/set/set.vue',
-  '../pages/mine/set/pay-pwd.vue',
-  '../pages/mine/set/update-pwd.vue',
-  '../pages/mine/set/info.vue',
-  '../pages/mine/set/auth.vue',
-  '../pages/mine/trade/index.vue',
-  '../pages/mine/trade/publish.vue',
-  '../pages/mine/trade/order-list.vue',
-  '../pages/mine/trade/order-detail.vue',
-  '../pages/mine/trade/reserve-list.vue',
-  '../pages/mine/trade/reserve-add.vue',
-  '../pages/mine/trade/reserve-detail.vue',
-  '../pages/mine/trade/appeal.vue',
-  '../pages/mine/trade/appeal-detail.vue',
-  '../pages/mine/trade/list-small.vue',
-  '../pages/mine/trade/list-big.vue',
-  '../pages/mine/feedback/select.vue',
-  '../pages/mine/feedback/list.vue',
-  '../pages/mine/feedback/add.vue',
-  '../pages/mine/feedback/detail.vue',
-  '../pages/mall/category/category.vue',
-  '../pages/mall/category/list.vue',
-  '../pages/mall/search/search.vue',
-  '../pages/mall/search/list.vue',
-  '../pages/mall/notice/list.vue',
-  '../pages/mall/notice/detail.vue',
-  '../pages/task/detail.vue',
-  '../pages/task/complete.vue',
-  '../pages/mine/task/list.vue',
-  '../pages/mine/task/detail.vue',
-  '../pages/order/evaluate/list.vue',
-  '../pages/order/evaluate/publish.vue',
-  '../pages/order/evaluate/append.vue',
-  '../pages/order/evaluate/detail.vue',
-  '../pages/order/after/apply-select.vue',
-  '../pages/order/after/apply-refund.vue',
-  '../pages/order/after/apply-return.vue',
-  '../pages/order/after/apply-exchange.vue',
-  '../pages/order/after/list.vue',
-  '../pages/order/after/detail.vue',
-  '../pages/order/after/consult.vue',
-  '../pages/order/after/logistics.vue',
-  '../pages/mine/drama/collect.vue',
-  '../pages/mine/bank/real.vue',
-  '../pages/mine/bank/list.vue',
-  '../pages/mine/bank/add.vue',
-  '../pages/mine/bank/support.vue',
-  '../pages/mine/bank/detail.vue',
-  '../pages/mine/bank/quota.vue',
-  '../pages/mine/creation/webview.vue',
-  '../pages/playlet/list.vue',
-  '../pages/mall/area/list.vue',
-  '../pages/game/reel.vue'
-])
-const placeholder = () => import('./placeholder-page.vue')
+export type QueryValue = string | number | boolean | null | undefined
 
-export function loadScreen(path: string): () => Promise<{ default: Component }> {
-  return screens[`../${path}.vue`] ?? placeholder
+/** The URL of a route with its query; every value is percent-encoded, undefined values are left out. */
+export function routeUrl(route: PageRoute, params?: Partial<Record<string, QueryValue>>): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+  return pairs.length ? `/${route.path}?${pairs.join('&')}` : `/${route.path}`
 }
+
+type Builder<R> = R extends PageRoute<infer Q>
+  ? [Q] extends [never] ? () => string : (params?: Partial<Record<Q, QueryValue>>) => string
+  : never
+
+/** Typed URL builders, one per route: `routes.goodsDetail({ id, skuId })`. */
+export const routes = Object.fromEntries(
+  Object.entries(ROUTES).map(([name, r]) => [name, (params?: Partial<Record<string, QueryValue>>) => routeUrl(r, params)]),
+) as { [K in RouteName]: Builder<(typeof ROUTES)[K]> }

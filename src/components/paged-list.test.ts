@@ -21,7 +21,7 @@ function mountScreen(props: Record<string, unknown> = {}) {
       const list = ref<{ reload: () => void, complete: Complete } | null>(null)
       expose({ reload: () => list.value?.reload(), complete: (r: Row[] | false) => list.value?.complete(r) })
       return () => h(PagedList<Row>, {
-        ref: list,
+        'ref': list,
         ...props,
         'modelValue': rows.value,
         'onUpdate:modelValue': (v: Row[]) => { rows.value = v },

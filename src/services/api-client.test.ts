@@ -1,6 +1,6 @@
-import type { ApiClientDeps } from './api-client'
 import { describe, expect, it, vi } from 'vitest'
-import { ApiFailure, buildHeaders, completeUrl, createApiClient } from './api-client'
+import type { ApiClientDeps } from './api-client'
+import { ApiFailure, buildHeaders, completeUrl, createApiClient, createUploader, ignoreShown } from './api-client'
 
 const BASE = 'https://api.example.test/api'
 
@@ -40,8 +40,12 @@ describe('apiClient outcomes', () => {
     ['code 0 with data', '/app/x', { body: env({ code: 0, data: { a: 1 } }) }, {}, { ok: { a: 1 } }, null, false, false],
     ['code 0 without data', '/app/x', { body: env({ code: 0, msg: '' }) }, {}, { ok: undefined }, null, false, false],
     ['body without code', '/auth/oauth2/token', { body: env({ access_token: 't' }) }, {}, { ok: { access_token: 't' } }, null, false, false],
-    ['non-JSON 200 body', '/app/x', { body: '<html>oops' }, {}, { ok: '<html>oops' }, null, false, false],
-    ['code "0" as text', '/app/x', { body: env({ code: '0', data: 5 }) }, {}, { ok: 5 }, null, false, false],
+    ['a JSON list without code', '/app/x', { body: '[1,2]' }, {}, { ok: [1, 2] }, null, false, false],
+    ['a proxy\'s HTML page under 200', '/app/x', { body: '<html><body>502 Bad Gateway</body></html>' }, {}, { kind: 'envelope' }, '请求错误', false, false],
+    ['an empty 200 body', '/app/x', { body: '' }, {}, { kind: 'envelope' }, '请求错误', false, false],
+    ['cut-off JSON under 200', '/app/x', { body: '{"code":0,"data":[{"id":1' }, {}, { kind: 'envelope' }, '请求错误', false, false],
+    ['HTML under 200 on a silenced path', '/app/wine/x', { body: '<html>' }, {}, { kind: 'envelope' }, null, false, false],
+    ['code "0" as text', '/app/x', { body: env({ code: '0', data: 5 }) }, {}, { kind: 'envelope' }, '请求错误', false, false],
     ['code null', '/app/x', { body: env({ code: null, msg: '坏了' }) }, {}, { kind: 'envelope' }, '坏了', false, false],
     ['code 1 with msg', '/app/x', { body: env({ code: 1, msg: '库存不足' }) }, {}, { kind: 'envelope' }, '库存不足', false, false],
     ['code 1 without msg', '/app/x', { body: env({ code: 1, msg: '' }) }, {}, { kind: 'envelope' }, '请求错误', false, false],
@@ -129,5 +133,48 @@ describe('apiClient requests', () => {
     token = null
     await pending
     expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer first')
+  })
+})
+
+describe('uploader', () => {
+  function upload(status: number, body: string, token: string | null = 'tok') {
+    const calls: RequestInit[] = []
+    const uploadFile = createUploader({
+      baseUrl: () => BASE,
+      getToken: () => token,
+      fetch: (async (_url: string, init: RequestInit) => {
+        calls.push(init)
+        return new Response(body, { status })
+      }) as typeof fetch,
+    })
+    return { result: uploadFile(new Blob(['x']), 'a.png'), calls }
+  }
+
+  it('gives the stored path of an accepted upload, with the client\'s headers', async () => {
+    const { result, calls } = upload(200, env({ code: 0, data: { url: '/admin/sys-file/k/a.png' } }))
+    await expect(result).resolves.toBe('/admin/sys-file/k/a.png')
+    expect(calls[0].headers).toEqual({ 'CLIENT-TOC': 'Y', 'Authorization': 'Bearer tok' })
+  })
+
+  it('sends no Authorization without a token', async () => {
+    const { result, calls } = upload(200, env({ code: 0, data: { url: '/f' } }), null)
+    await result
+    expect(calls[0].headers).toEqual({ 'CLIENT-TOC': 'Y' })
+  })
+
+  it.each([
+    ['a refusal with a path', 200, env({ code: 1, msg: '文件过大', data: { url: '/f' } })],
+    ['code 0 without a path', 200, env({ code: 0, data: {} })],
+    ['not JSON', 200, '<html>'],
+    ['a 500', 500, env({ code: 1, msg: 'x' })],
+  ])('%s is a failure, never a stored file', async (_name, status, body) => {
+    await expect(upload(status, body).result).rejects.toBeInstanceOf(ApiFailure)
+  })
+})
+
+describe('ignoreShown', () => {
+  it('swallows a failure the client has shown and lets any other error through', () => {
+    expect(() => ignoreShown(new ApiFailure('envelope', 200, {}))).not.toThrow()
+    expect(() => ignoreShown(new TypeError('x.map is not a function'))).toThrow(TypeError)
   })
 })

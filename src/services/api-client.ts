@@ -84,16 +84,23 @@ export function buildHeaders(header: Record<string, string> | undefined, token: 
   return out
 }
 
+/** Marks an answer body that is not JSON (a proxy's HTML page, an empty or cut-off body). */
+const NOT_JSON = Symbol('not JSON')
+
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text()
-  if (text === '')
-    return ''
   try {
     return JSON.parse(text)
   }
   catch {
-    return text
+    return NOT_JSON
   }
+}
+
+/** The failure the client has already shown is ignored; anything else (a fault in the app) goes on. */
+export function ignoreShown(error: unknown): void {
+  if (!(error instanceof ApiFailure))
+    throw error
 }
 
 export function createApiClient(deps: ApiClientDeps) {
@@ -133,9 +140,15 @@ export function createApiClient(deps: ApiClientDeps) {
         throw new ApiFailure('transport', null, null, {}, { cause: error })
       }
       if (res.status >= 200 && res.status < 300) {
+        // A success status with a body that is not JSON is nobody's answer: it must not pass as success.
+        if (payload === NOT_JSON) {
+          if (!silenced)
+            deps.toast(MSG_REQUEST_ERROR)
+          throw new ApiFailure('envelope', res.status, null)
+        }
         if (isRecord(payload) && 'code' in payload) {
-          // 0 (or its text) is success; any other value, null and the empty text included, is a failure.
-          if (payload.code === 0 || payload.code === '0')
+          // Only the number 0 is success: no server answer sends it as text, and "0" passing would hide a fault.
+          if (payload.code === 0)
             return payload.data as T
           if (!silenced)
             deps.toast(messageOf(payload) || MSG_REQUEST_ERROR)
@@ -143,6 +156,8 @@ export function createApiClient(deps: ApiClientDeps) {
         }
         return payload as T
       }
+      if (payload === NOT_JSON)
+        payload = null
       if (res.status === 401 || res.status === 424) {
         const onLogin = deps.isLoginOnTop()
         deps.clearSession()
@@ -177,7 +192,10 @@ export interface UploadDeps {
 
 export const UPLOAD_TIMEOUT_MS = 60000
 
-/** Stores a file with the platform's file service; gives the stored path. Shows nothing itself. */
+/**
+ * Stores a file with the platform's file service; gives the stored path. Shows nothing itself: the upload
+ * field tells the user. The answer is read like every other call's, so a refusal is never a stored file.
+ */
 export function createUploader(deps: UploadDeps) {
   return async function uploadFile(file: Blob, fileName: string): Promise<string> {
     const form = new FormData()
@@ -186,16 +204,25 @@ export function createUploader(deps: UploadDeps) {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS)
     try {
-      const res = await deps.fetch(`${deps.baseUrl()}/admin/sys-file/upload`, {
-        method: 'POST',
-        headers: { 'CLIENT-TOC': 'Y', 'authorization': `Bearer ${deps.getToken() ?? ''}` },
-        body: form,
-        signal: controller.signal,
-      })
-      const parsed = JSON.parse(await res.text()) as { data?: { url?: unknown } }
-      const stored = parsed?.data?.url
+      let res: Response
+      let payload: unknown
+      try {
+        res = await deps.fetch(`${deps.baseUrl()}/admin/sys-file/upload`, {
+          method: 'POST',
+          headers: buildHeaders(undefined, deps.getToken()),
+          body: form,
+          signal: controller.signal,
+        })
+        payload = await readBody(res)
+      }
+      catch (error) {
+        throw new ApiFailure('transport', null, null, {}, { cause: error })
+      }
+      if (res.status < 200 || res.status >= 300 || !isRecord(payload) || payload.code !== 0)
+        throw new ApiFailure(res.status === 429 ? 'rate-limit' : res.status >= 300 ? 'http' : 'envelope', res.status, payload === NOT_JSON ? null : payload)
+      const stored = isRecord(payload.data) ? payload.data.url : undefined
       if (typeof stored !== 'string' || !stored)
-        throw new Error('upload answer without data.url')
+        throw new ApiFailure('envelope', res.status, payload)
       return stored
     }
     finally {
@@ -203,5 +230,7 @@ export function createUploader(deps: UploadDeps) {
     }
   }
 }
+
+export type Uploader = ReturnType<typeof createUploader>
 
 export const apiBaseUrl = () => settings.apiBaseUrl

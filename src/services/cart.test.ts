@@ -1,5 +1,5 @@
-import type { CartGroup, CartRow } from '@/api/cart'
 import { describe, expect, it } from 'vitest'
+import type { CartGroup, CartRow } from '@/api/cart'
 import { cartTotals, clearTicks, isAllTicked, tickAll, tickedIds, tickGroup, tickRow, toCartState } from './cart'
 
 function row(id: number, over: Partial<CartRow> = {}): CartRow {

@@ -1,6 +1,6 @@
-import type { ConfirmOptions } from './feedback'
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import { h, ref } from 'vue'
+import type { ConfirmOptions } from './feedback'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 

@@ -115,3 +115,8 @@ export function formatDateTime(value: string | number | Date | null | undefined,
   }
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, token => parts[token])
 }
+
+/** A list field of an answer as a list: missing, null or of another type reads as empty. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value as T[] : []
+}

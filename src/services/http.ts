@@ -1,37 +1,29 @@
-import { LOGIN_ROUTE, LOGIN_URL } from '@/app/pages'
-import { navigateTo, topRoute } from '@/app/router'
-import { createApiClient, createUploader } from './api-client'
-import { loading, toast } from './feedback'
-import { settings } from './settings'
-import { useUserStore } from './user-store'
+import type { Request, RequestOptions, Uploader } from './api-client'
 
-let loginOpening = false
+export interface ApiClient {
+  request: Request
+  uploadFile: Uploader
+}
 
-/** Several calls rejected at once open one login screen, not one each. */
-function openLoginOnce(): void {
-  if (loginOpening || topRoute() === LOGIN_ROUTE)
-    return
-  loginOpening = true
-  void navigateTo(LOGIN_URL).finally(() => {
-    loginOpening = false
-  })
+let active: ApiClient | null = null
+
+/** The wiring root hands the app its client once, before any screen runs. */
+export function installApiClient(client: ApiClient | null): void {
+  active = client
+}
+
+function client(): ApiClient {
+  if (!active)
+    throw new Error('the API client is not installed')
+  return active
 }
 
 /** The app's request operation: every API call goes through it. */
-export const request = createApiClient({
-  baseUrl: () => settings.apiBaseUrl,
-  getToken: () => useUserStore().token,
-  clearSession: () => useUserStore().clear(),
-  isLoginOnTop: () => topRoute() === LOGIN_ROUTE,
-  openLogin: openLoginOnce,
-  toast: text => toast.plain(text),
-  hideLoading: () => loading.hide(),
-  fetch: (input, init) => globalThis.fetch(input, init),
-})
+export function request<T>(options: RequestOptions): Promise<T> {
+  return client().request<T>(options)
+}
 
 /** Stores a picture or file with the file service and gives its stored path. */
-export const uploadFile = createUploader({
-  baseUrl: () => settings.apiBaseUrl,
-  getToken: () => useUserStore().token,
-  fetch: (input, init) => globalThis.fetch(input, init),
-})
+export function uploadFile(file: Blob, fileName: string): Promise<string> {
+  return client().uploadFile(file, fileName)
+}

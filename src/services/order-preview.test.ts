@@ -1,6 +1,6 @@
-import type { CartGroupState } from './cart'
 import { describe, expect, it } from 'vitest'
-import { buyNowParam, cartCheckoutParam, orderPreviewUrl } from './order-preview'
+import type { CartGroupState } from './cart'
+import { buyNowParam, cartCheckoutParam, orderPreviewQuery } from './order-preview'
 
 function row(id: number, skuId: number, quantity: number) {
   return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: 1, salePrice: 10, quantity, status: 0 }
@@ -31,9 +31,8 @@ describe('order preview param', () => {
     expect(cartCheckoutParam([group]).previews[0].skuInfos.map(s => s.skuId)).toEqual([11, 12])
   })
 
-  it('puts the JSON into the route unencoded', () => {
+  it('hands the record over as JSON text with its members in order', () => {
     const param = buyNowParam({ merchantId: 1, skuId: 2, quantity: 1 })
-    expect(orderPreviewUrl(param)).toBe(`/pages/order/preview?param=${JSON.stringify(param)}`)
-    expect(orderPreviewUrl(param)).toContain('?param={"cartOrder":0')
+    expect(orderPreviewQuery(param).param).toMatch(/^\{"cartOrder":0,"serverId":1,"addressId":0,"previews":/)
   })
 })

@@ -26,7 +26,6 @@ export interface OrderPreviewParam {
   previews: MerchantPreview[]
 }
 
-export const ORDER_PREVIEW_URL = '/pages/order/preview'
 const SERVER_ID = 1
 const NO_COUPON = 0
 
@@ -53,6 +52,7 @@ export function cartCheckoutParam(groups: readonly CartGroupState[]): OrderPrevi
 }
 
 /** The JSON goes into the route as it is: the navigator inserts query values without encoding. */
-export function orderPreviewUrl(param: OrderPreviewParam): string {
-  return `${ORDER_PREVIEW_URL}?param=${JSON.stringify(param)}`
+/** The confirmation route's `param`: the record as JSON text. */
+export function orderPreviewQuery(param: OrderPreviewParam): { param: string } {
+  return { param: JSON.stringify(param) }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyRegionChoice, completesAt, regionFields } from './region'
 import { storedAddressForm } from '@/test-utils/address-fixture'
+import { applyRegionChoice, completesAt, regionFields } from './region'
 
 describe('completesAt', () => {
   it.each([

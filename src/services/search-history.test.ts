@@ -1,5 +1,5 @@
-import type { KeyValueStore } from './storage'
 import { describe, expect, it } from 'vitest'
+import type { KeyValueStore } from './storage'
 import { clearSearchHistory, readSearchHistory, recordSearch, withSearched } from './search-history'
 import { STORAGE_KEY_SEARCH_HISTORY } from './storage'
 

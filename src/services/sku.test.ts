@@ -1,5 +1,5 @@
-import type { ProductAttribute } from '@/api/goods'
 import { describe, expect, it } from 'vitest'
+import type { ProductAttribute } from '@/api/goods'
 import { candidateName, findSkuById, initialSku, pickValue, selectedValuesOf } from './sku'
 
 const attributes: ProductAttribute[] = [

@@ -1,7 +1,6 @@
-import type { KeyValueStore } from './storage'
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { checkToken, getUserRecord } from './auth'
+import type { KeyValueStore } from './storage'
 import { getStored, setStored, STORAGE_KEY_USER } from './storage'
 
 /** The signed-in user as the server last sent it (fields that screens read). */
@@ -54,7 +53,7 @@ export function readStoredSession(backend?: KeyValueStore): StoredSession | null
 }
 
 export const useUserStore = defineStore('user', () => {
-  /** The user record of the last successful `getUser`. */
+  /** The user record the server last sent. */
   const userInfo = ref<UserInfo>({})
   /** OAuth access token, sent as the bearer token. */
   const token = ref<string | null>(null)
@@ -88,35 +87,28 @@ export const useUserStore = defineStore('user', () => {
     roleCodes.value = []
   }
 
-  /** Confirms the held token with the server in the background; a failure of any kind signs out. */
-  function checkLogin(): void {
-    const held = token.value
-    if (!held) {
-      haveLogin.value = false
-      return
-    }
-    checkToken(held).then(() => {
-      if (token.value === held)
-        haveLogin.value = true
-    }, () => {
-      // A sign-in completed while the check was on its way is not undone by the old token's rejection.
-      if (token.value === held)
-        clear()
-    })
-  }
-
   /** Signs in with a token from the token endpoint. */
   function signIn(accessToken: string): void {
     token.value = accessToken
     haveLogin.value = true
   }
 
-  /** Loads the user record; `isReal` is copied from the answer's `realname`. */
-  async function getUser() {
-    const data = await getUserRecord()
-    userInfo.value = { ...(data.appUser ?? {}), isReal: data.realname }
-    return data
+  /** Takes the user record the server sent; `isReal` is copied from the answer's `realname`. */
+  function setUser(record: { appUser?: UserInfo | null, realname?: number }): void {
+    userInfo.value = { ...(record.appUser ?? {}), isReal: record.realname }
   }
 
-  return { userInfo, token, haveLogin, roleCodes, clear, checkLogin, signIn, getUser }
+  /** The token check came back: a rejection clears the sign-in, unless a newer sign-in replaced the token. */
+  function tokenChecked(checked: string, accepted: boolean): void {
+    if (token.value !== checked)
+      return
+    if (accepted)
+      haveLogin.value = true
+    else
+      clear()
+  }
+
+  return { userInfo, token, haveLogin, roleCodes, clear, signIn, setUser, tokenChecked }
 })
+
+export type UserStore = ReturnType<typeof useUserStore>

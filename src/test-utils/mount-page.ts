@@ -1,11 +1,11 @@
 import type { Component } from 'vue'
-import type { PageEntry } from '@/app/navigator'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { PageEntry } from '@/app/navigator'
 import { memoryHistory } from '@/app/history'
 import { createNavigator } from '@/app/navigator'
-import { findRoute } from '@/app/pages'
 import { PAGE_KEY } from '@/app/page-lifecycle'
+import { findRoute } from '@/app/pages'
 import { parseQuery } from '@/app/query'
 import { installNavigator } from '@/app/router'
 
@@ -25,7 +25,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
   setActivePinia(createPinia())
   const history = memoryHistory()
   // Screens opened by the screen under test are not loaded: the stack records where it went.
-  const navigator = createNavigator(history, { loadScreen: () => async () => ({ default: {} }) })
+  const navigator = createNavigator(history)
   installNavigator(navigator)
   for (const url of options.below ?? [])
     await navigator.navigateTo(url)

@@ -1,6 +1,6 @@
-import type { ProductDetail } from '@/api/goods'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ProductDetail } from '@/api/goods'
 import { addToCart, getProductDetail } from '@/api/goods'
 import { mountPage } from '@/test-utils/mount-page'
 import Detail from './detail.vue'
@@ -92,9 +92,9 @@ describe('product detail sheet', () => {
     await wrapper.get('.van-stepper__plus').trigger('click')
     await wrapper.get('[data-test=sku-confirm]').trigger('click')
     await navigator.idle()
-    const url = navigator.top()!.url
-    expect(url.startsWith('/pages/order/preview?param=')).toBe(true)
-    expect(JSON.parse(url.slice('/pages/order/preview?param='.length))).toEqual({
+    const top = navigator.top()!
+    expect(top.route.path).toBe('pages/order/preview')
+    expect(JSON.parse(top.query.param)).toEqual({
       cartOrder: 0,
       serverId: 1,
       addressId: 0,
@@ -110,12 +110,33 @@ describe('product detail sheet', () => {
     await wrapper.get('[data-test=bar-buy]').trigger('click')
     await wrapper.get('[data-test=sku-confirm]').trigger('click')
     await navigator.idle()
-    expect(navigator.top()!.url).toContain('"skuInfos":[{"skuId":201,"quantity":1}]')
+    expect(navigator.top()!.query.param).toContain('"skuInfos":[{"skuId":201,"quantity":1}]')
   })
 
   it('falls back to the first SKU when the route names none of the product', async () => {
     await open(tshirt, '999')
     expect(text('[data-test=options-text]')).toBe('红/S')
     expect(text('[data-test=detail-price]')).toBe('∫59.00金种子')
+  })
+
+  it('adds to the cart once however fast "确认" is tapped, and not at all before the product has loaded', async () => {
+    let answer: (v: null) => void = () => {}
+    vi.mocked(addToCart).mockImplementation(() => new Promise((r) => { answer = r }))
+    const { wrapper } = await open(tshirt, '101')
+    await wrapper.get('[data-test=bar-add]').trigger('click')
+    const confirm = document.body.querySelector<HTMLElement>('[data-test=sku-confirm]')!
+    confirm.click()
+    confirm.click()
+    confirm.click()
+    await flushPromises()
+    expect(addToCart).toHaveBeenCalledOnce()
+    answer(null)
+  })
+
+  it('keeps the buttons off while the product has not loaded', async () => {
+    vi.mocked(getProductDetail).mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await mountPage(Detail, { route: 'pages/goods/detail', query: { id: '999', skuId: '' } })
+    for (const b of ['bar-add', 'bar-buy'])
+      expect(wrapper.get(`[data-test=${b}]`).attributes('disabled')).toBeDefined()
   })
 })

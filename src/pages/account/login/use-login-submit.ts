@@ -1,8 +1,10 @@
 import type { Ref } from 'vue'
+import { passwordLogin, smsLogin } from '@/api/account'
 import { findRoute, isTabRoute, LOGIN_ROUTE, MALL_URL } from '@/app/pages'
 import { pathOf } from '@/app/query'
 import { redirectTo, switchTab } from '@/app/router'
-import { passwordLogin, smsLogin } from '@/services/auth'
+import { loadUser } from '@/app/session'
+import { ignoreShown } from '@/services/api-client'
 import { loading, toast } from '@/services/feedback'
 import { useUserStore } from '@/services/user-store'
 import { isSmsCode, isValidPhone } from '@/services/validate'
@@ -83,7 +85,7 @@ export function useLoginSubmit(form: LoginForm) {
         : await smsLogin(form.mobile.value, form.code.value)
       user.signIn(answer.access_token)
       // The user record loads in the background; its failure has been toasted by the client already.
-      user.getUser().catch(() => undefined)
+      loadUser(user).catch(ignoreShown)
       succeeded = true
       const next = afterLogin(form.target.value)
       toast.success('登录成功', {

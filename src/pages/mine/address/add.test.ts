@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiFailure } from '@/services/api-client'
+import { storedAddress } from '@/test-utils/address-fixture'
 import { mountPage } from '@/test-utils/mount-page'
 import AddScreen from './add.vue'
 import RegionPicker from './add/region-picker.vue'
-import { storedAddress } from '@/test-utils/address-fixture'
 
 const api = vi.hoisted(() => ({
   getAddress: vi.fn(),
@@ -19,7 +20,6 @@ const feedback = vi.hoisted(() => ({
   dialog: { confirm: vi.fn() },
 }))
 vi.mock('@/services/feedback', () => feedback)
-
 
 async function open(query: Record<string, string> = {}) {
   const reload = vi.fn()
@@ -112,7 +112,7 @@ describe('address add/edit screen', () => {
   })
 
   it('stays in edit mode with an empty form when the address cannot be read', async () => {
-    api.getAddress.mockRejectedValue(new Error('地址不存在'))
+    api.getAddress.mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '地址不存在' }))
     const { wrapper } = await open({ id: '9' })
     expect(wrapper.find('[data-test=nav-title]').text()).toBe('编辑')
     expect(wrapper.get('[data-test=region-text]').text()).toBe('请选择')
@@ -121,7 +121,7 @@ describe('address add/edit screen', () => {
   })
 
   it('keeps the form when saving fails, and can save again', async () => {
-    api.updateAddress.mockRejectedValueOnce(new Error('联系电话格式不正确'))
+    api.updateAddress.mockRejectedValueOnce(new ApiFailure('envelope', 200, { code: 1, msg: '联系电话格式不正确' }))
     const { wrapper, reload } = await open({ id: '7' })
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()
@@ -131,5 +131,19 @@ describe('address add/edit screen', () => {
     await flushPromises()
     expect(api.updateAddress).toHaveBeenCalledTimes(2)
     expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it('saves once for synchronous clicks on "提交"', async () => {
+    let answer: () => void = () => {}
+    api.updateAddress.mockImplementation(() => new Promise<undefined>((r) => { answer = () => r(undefined) }))
+    const { wrapper } = await open({ id: '7' })
+    await flushPromises()
+    const submit = wrapper.get('[data-test=submit]').element as HTMLElement
+    submit.click()
+    submit.click()
+    submit.click()
+    await flushPromises()
+    expect(api.updateAddress).toHaveBeenCalledOnce()
+    answer()
   })
 })

@@ -1,6 +1,6 @@
-import type { CartGroup, CartRow } from '@/api/cart'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CartGroup, CartRow } from '@/api/cart'
 import { deleteCartRows, getCart } from '@/api/cart'
 import { mountPage } from '@/test-utils/mount-page'
 import CartScreen from './cart.vue'
@@ -70,8 +70,7 @@ describe('cart screen', () => {
     await wrapper.get('[data-test=tick-row-4] .van-checkbox__icon').trigger('click')
     await wrapper.get('[data-test=cart-checkout]').trigger('click')
     await navigator.idle()
-    const url = navigator.top()!.url
-    expect(JSON.parse(url.slice(url.indexOf('param=') + 6)).previews).toEqual([
+    expect(JSON.parse(navigator.top()!.query.param).previews).toEqual([
       { merchantId: 1, couponId: 0, useCoupon: true, remark: '', skuInfos: [{ skuId: 10, quantity: 2 }, { skuId: 20, quantity: 1 }] },
       { merchantId: 2, couponId: 0, useCoupon: true, remark: '', skuInfos: [] },
     ])

@@ -1,10 +1,9 @@
-import type { AddressForm } from '@/api/address'
 import { describe, expect, it } from 'vitest'
+import type { AddressForm } from '@/api/address'
 import { storedAddress } from '@/test-utils/address-fixture'
 import { addressFormProblem, emptyAddressForm, formFromAddress } from './address-form'
 
 const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
-
 
 describe('the address form', () => {
   it('starts empty, with exactly the keys the server takes, in order', () => {

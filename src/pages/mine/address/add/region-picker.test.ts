@@ -1,6 +1,6 @@
-import type { RegionEntry } from '@/api/address'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RegionEntry } from '@/api/address'
 import RegionPicker from './region-picker.vue'
 
 const api = vi.hoisted(() => ({ getRegionChildren: vi.fn() }))

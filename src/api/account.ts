@@ -1,7 +1,7 @@
-import type { UserInfo } from './user-store'
-import { encryptPassword } from './crypto'
-import { request } from './http'
-import { clientAuthorization, settings } from './settings'
+import type { UserInfo } from '@/services/user-store'
+import { encryptPassword } from '@/services/crypto'
+import { request } from '@/services/http'
+import { clientAuthorization, settings } from '@/services/settings'
 
 const FORM = 'application/x-www-form-urlencoded'
 
