@@ -17,7 +17,7 @@ export function encryptPassword(password: string): string {
 }
 
 export interface FaultSpec {
-  mode: '401' | '424' | '429' | '500' | 'garbage' | 'slow' | 'drop'
+  mode: '401' | '424' | '429' | '500' | 'garbage' | 'empty' | 'badjson' | 'slow' | 'drop'
   match?: string
   count?: number
   delayMs?: number

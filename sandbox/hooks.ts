@@ -74,6 +74,10 @@ export function installApiHooks(app: FastifyInstance, state: SandboxState): void
         return refuse(reply, 500, '服务器开小差了')
       case 'garbage':
         return reply.code(200).type('text/html; charset=utf-8').send('<html>oops')
+      case 'empty':
+        return reply.code(200).type('application/json').send('')
+      case 'badjson':
+        return reply.code(200).type('application/json').send('{"code":0,"data":[{"id":1')
       case 'slow':
         await sleep(fault.delayMs)
         return

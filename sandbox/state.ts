@@ -40,7 +40,7 @@ export interface StoredFile {
   fileName: string
 }
 
-export const FAULT_MODES = ['401', '424', '429', '500', 'garbage', 'slow', 'drop'] as const
+export const FAULT_MODES = ['401', '424', '429', '500', 'garbage', 'empty', 'badjson', 'slow', 'drop'] as const
 export type FaultMode = typeof FAULT_MODES[number]
 
 export interface Fault {

@@ -20,6 +20,16 @@ describe('cart ticking', () => {
   })
 
   it.each([
+    ['an object instead of a list', { records: [] }],
+    ['a group without rows', [{ merchantId: 1, merchantName: 'a' }]],
+    ['rows of the wrong type', [{ merchantId: 1, merchantName: 'a', cartInfos: 'x' }]],
+    ['null groups', [null]],
+  ])('reads %s without throwing', (_name, answer) => {
+    const groups = toCartState(answer as unknown as CartGroup[])
+    expect(groups.every(g => Array.isArray(g.cartInfos))).toBe(true)
+  })
+
+  it.each([
     [false, [1, 2]],
     [true, [1, 2, 3]],
   ])('the group box (editing %s) ticks the selectable rows %j', (editing, ids) => {

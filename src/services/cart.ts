@@ -1,5 +1,6 @@
 import type { CartGroup, CartRow } from '@/api/cart'
 import type { Id } from '@/api/mall'
+import { asList } from './format'
 import { ProductSpecial } from './vocabulary'
 
 /** `status` of a cart row. */
@@ -27,8 +28,11 @@ export interface CartTotals {
 const sameId = (a: Id, b: Id) => String(a) === String(b)
 
 /** Every load starts with nothing ticked. */
+/** Missing or wrong-typed lists in the answer read as empty, so a bad answer shows an empty cart, not a crash. */
 export function toCartState(groups: readonly CartGroup[] | null | undefined): CartGroupState[] {
-  return (groups ?? []).map(g => ({ ...g, cartInfos: g.cartInfos ?? [], checked: [], checkAll: false }))
+  return asList<CartGroup>(groups)
+    .filter(g => typeof g === 'object' && g !== null)
+    .map(g => ({ ...g, cartInfos: asList<CartRow>(g.cartInfos), checked: [], checkAll: false }))
 }
 
 /** In edit mode any row may be ticked (for deletion); otherwise only available rows. */
