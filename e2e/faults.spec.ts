@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, signIn, test, topPage } from './fixtures'
 
 // A success status whose body is not JSON (a proxy's page, an empty or cut-off body) is a failure.
@@ -29,6 +30,14 @@ test('saving an address over a non-JSON answer reports the failure and keeps the
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/address/add')
 })
 
+/** Three clicks in one task, faster than any overlay or re-render can come between them. */
+function burstClick(target: Locator): Promise<void> {
+  return target.evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 3; i++)
+      button.click()
+  })
+}
+
 test.describe('one request per intent', () => {
   test('clicks on the SKU sheet\'s "确认" in one burst add to the cart once', async ({ page, sandbox }) => {
     await signIn(page, sandbox)
@@ -36,11 +45,7 @@ test.describe('one request per intent', () => {
     await topPage(page).locator('[data-test=bar-add]').click()
     const confirm = page.locator('[data-test=sku-confirm]')
     await expect(confirm).toBeVisible()
-    await confirm.evaluate((button: HTMLElement) => {
-      button.click()
-      button.click()
-      button.click()
-    })
+    await burstClick(confirm)
     await expect(page.getByText('加入购物车成功')).toBeVisible()
     const adds = (await sandbox.requests('/product/cart')).filter(r => r.method === 'POST')
     expect(adds).toHaveLength(1)
@@ -52,11 +57,7 @@ test.describe('one request per intent', () => {
     await topPage(page).locator('[data-test=address-edit]').first().click()
     const form = topPage(page)
     await expect(form.locator('[data-test=username]')).not.toHaveValue('')
-    await form.locator('[data-test=submit]').evaluate((button: HTMLElement) => {
-      button.click()
-      button.click()
-      button.click()
-    })
+    await burstClick(form.locator('[data-test=submit]'))
     await expect(page.getByText('修改成功')).toBeVisible()
     const saves = (await sandbox.requests('/app/address')).filter(r => r.method === 'PUT')
     expect(saves).toHaveLength(1)
