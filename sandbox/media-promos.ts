@@ -13,8 +13,8 @@ const SPRING: Look = {
   bits: ['#ff8fa3', '#ffffff', '#ffb46b'],
   blossoms: true,
   scene: [
-    { kind: 'floral-dress', x: 452, y: 256, scale: 0.56, colour: '#fbf3ee' },
-    { kind: 'honey', x: 676, y: 256, scale: 0.5 },
+    { kind: 'floral-dress', x: 458, y: 256, scale: 0.56, colour: '#fbf3ee' },
+    { kind: 'honey', x: 654, y: 256, scale: 0.48 },
     { kind: 'shopping-bag', x: 566, y: 256, scale: 1.02 },
   ],
 }
@@ -28,7 +28,7 @@ const MEMBER: Look = {
   bits: ['#f6c344', '#ffffff', '#b48cf0'],
   scene: [
     { kind: 'tea-cake', x: 450, y: 258, scale: 0.5 },
-    { kind: 'headphones', x: 676, y: 258, scale: 0.44, colour: '#f1f0f5' },
+    { kind: 'headphones', x: 664, y: 258, scale: 0.44, colour: '#f1f0f5' },
     { kind: 'gift-box', x: 566, y: 258, scale: 0.78 },
     { kind: 'crown', x: 566, y: 186, scale: 0.5, shadow: false },
   ],
@@ -45,7 +45,7 @@ const FARM: Look = {
     { kind: 'hills', x: 570, y: 280, scale: 1.45, shadow: false },
     { kind: 'lettuce', x: 466, y: 262, scale: 0.56 },
     { kind: 'eggs', x: 574, y: 264, scale: 0.6 },
-    { kind: 'honey', x: 670, y: 262, scale: 0.52 },
+    { kind: 'honey', x: 660, y: 262, scale: 0.5 },
   ],
 }
 

@@ -23,7 +23,7 @@ const WOOD = '#b07a4a'
 
 function tshirtBody(c: string): string {
   return path('M70 36L50 42L18 68L38 98L56 88L56 172Q100 178 144 172L144 88L162 98L182 68L150 42L130 36Q100 58 70 36Z', c, outline(c))
-    + path('M130 92L144 88L144 172Q138 175 130 175Z', shade(c, -0.07))
+    + path('M136 98Q131 136 136 175Q141 174 144 172L144 88Z', shade(c, -0.06))
     + line('56 88 56 70', shade(c, -0.2), 2) + line('144 88 144 70', shade(c, -0.2), 2)
     + line('22 74 40 94', shade(c, -0.18), 3) + line('178 74 160 94', shade(c, -0.18), 3)
 }
@@ -45,7 +45,7 @@ function polo({ colour = WHITE }: Look): string {
 
 function sleevedTop(c: string): string {
   return path('M64 40L48 46Q32 54 28 80L20 152L42 156L52 98L52 172Q100 178 148 172L148 98L158 156L180 152L172 80Q168 54 152 46L136 40Q100 56 64 40Z', c, outline(c))
-    + path('M134 100L148 98L148 172Q142 175 134 175Z', shade(c, -0.07))
+    + path('M140 106Q135 140 140 175Q145 174 148 172L148 98Z', shade(c, -0.06))
     + rect(52, 164, 96, 10, 3, shade(c, -0.14))
     + path('M20 152L42 156L41 166L19 162Z', shade(c, -0.14)) + path('M180 152L158 156L159 166L181 162Z', shade(c, -0.14))
     + line('52 98 52 76', shade(c, -0.2), 2) + line('148 98 148 76', shade(c, -0.2), 2)
@@ -269,13 +269,12 @@ function noodles({ colour = '#f1dfb0' }: Look): string {
   let ends = ''
   for (let i = 0; i < 9; i++)
     ends += circle(r1(172 + Math.cos(i) * 6), r1(114 + (i - 4) * 5.4), 2, shade(c, -0.2))
-  return ellipse(100, 172, 78, 6, shade(c, -0.35), 'fill-opacity="0.25"')
-    + path('M24 90L176 84Q186 112 176 144L24 150Q14 120 24 90Z', c, outline(c))
+  return group(path('M24 90L176 84Q186 112 176 144L24 150Q14 120 24 90Z', c, outline(c))
     + sticks
     + ellipse(176, 114, 10, 30, shade(c, -0.05), outline(c, 1.5)) + ends
     + path('M82 86L118 85L120 146L84 148Z', '#c8453b')
     + path('M88 100L114 99L115 130L89 131Z', '#f7efe0')
-    + grainEar(101.5, 115, 24, '#c8453b')
+    + grainEar(101.5, 115, 24, '#c8453b'), 'translate(0 26)')
 }
 
 function coffeeBag({ seed }: Look): string {
@@ -582,6 +581,16 @@ function giftBox(): string {
     + blossom(56, 136, 11, '#fde3ea', '#f2a0b5') + blossom(150, 128, 8, '#fde3ea', '#f2a0b5') + blossom(70, 160, 6, '#fde3ea', '#f2a0b5')
 }
 
+/** A shipping box: the picture of a product the catalogue does not know. */
+function parcel(): string {
+  const kraft = '#d2a06a'
+  return path('M30 74L100 52L170 74L100 96Z', shade(kraft, 0.15), outline(kraft))
+    + path('M30 74L100 96L100 176L30 152Z', kraft, outline(kraft))
+    + path('M100 96L170 74L170 152L100 176Z', shade(kraft, -0.12), outline(kraft))
+    + path('M62 64L132 86L132 114L118 108L118 90L48 68Z', '#efe3cf')
+    + rect(42, 128, 26, 14, 2, '#ffffff', 'fill-opacity="0.8" transform="skewY(18)"')
+}
+
 // —— digital and kitchen appliances ——
 
 function charger({ colour = WHITE }: Look): string {
@@ -730,6 +739,7 @@ export const THINGS = {
   'honey': { foot: 60, draw: honeyJar },
   'snow-honey': { foot: 60, draw: l => honeyJar({ ...l, colour: l.colour ?? '#f3e2b0' }) },
   'gift-box': { foot: 72, draw: giftBox },
+  'parcel': { foot: 70, draw: parcel },
   'charger': { foot: 56, draw: charger },
   'power-bank': { foot: 62, draw: powerBank },
   'headphones': { foot: 74, draw: headphones },
@@ -740,6 +750,9 @@ export const THINGS = {
 } satisfies Record<string, ThingDef>
 
 export type ThingKind = keyof typeof THINGS
+
+/** What the picture of a product the catalogue does not know draws. */
+export const UNKNOWN_THING: ThingKind = 'parcel'
 
 export function isThingKind(s: string): s is ThingKind {
   return Object.hasOwn(THINGS, s)

@@ -4,13 +4,14 @@ import type { SandboxState } from '../state'
 import { gzipSync } from 'node:zlib'
 import { avatarSvg, BANNER_SIZE, COLOUR_PALETTES, detailCaption, detailSvg, goodsSvg, groundFor, iconSvg, NOTICE_SIZE, promoSvg } from '../media'
 import { bannerTheme, noticeTheme } from '../media-promos'
+import { UNKNOWN_THING } from '../media-things'
 import { THIRD_LEVEL_ICONS, THIRD_LEVEL_NAMES } from '../seed/categories'
 import { DEMO_USERS } from '../seed/users'
 
 type Kind = 'goods' | 'detail' | 'banner' | 'icon' | 'notice' | 'avatar'
 
 /** A product whose picture number names no product (a stale link) still gets a neutral picture. */
-const UNKNOWN_PRODUCT: Pick<Product, 'art' | 'categoryId' | 'shortName' | 'attributes'> = { art: { kind: 'gift-box' }, categoryId: 1, shortName: '精选好物', attributes: [] }
+const UNKNOWN_PRODUCT: Pick<Product, 'art' | 'categoryId' | 'shortName' | 'attributes'> = { art: { kind: UNKNOWN_THING }, categoryId: 1, shortName: '精选好物', attributes: [] }
 
 /** Drawn pictures kept; past this the store starts afresh, so odd picture numbers cannot fill memory. */
 const MAX_KEPT = 5000
