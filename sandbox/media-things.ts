@@ -1,6 +1,6 @@
 // Flat illustrations of the things the demo shop sells. Each is drawn in a 200 × 200 box standing on
 // the line y = 180, in plain shapes without ids, so a picture can draw several of them side by side.
-import { blossom, circle, ellipse, grainEar, group, leaf, lightness, line, mirror, outline, path, r1, randomStream, rect, shade, sparkle } from './media-draw'
+import { blossom, circle, ellipse, grainEar, group, leaf, lightness, line, outline, path, r1, randomStream, rect, shade, sparkle } from './media-draw'
 
 export interface Look {
   /** The object's own colour (a variant's colour); each thing has one of its own otherwise. */
@@ -629,18 +629,17 @@ function headphones({ colour = '#262a3a' }: Look): string {
 
 function earbuds(): string {
   const c = '#2f3338'
+  const hook = '#5b6270'
   const shell = '#f4f5f7'
-  const bud = (x: number, a: number): string => group(
-    path('M-4 -14Q-30 -40 -6 -58Q18 -70 30 -44', 'none', `stroke="${shade(c, 0.25)}" stroke-width="6" stroke-linecap="round"`)
-    + ellipse(0, 0, 17, 21, c, outline(c)) + ellipse(-4, -5, 7, 9, shade(c, 0.3)) + rect(-4, 12, 8, 8, 3, '#42c27a'),
-    `translate(${x} 112) rotate(${a})`,
+  // Seen from the side: the bud with its nozzle and, behind it, the hook that goes round the ear.
+  const bud = (x: number, y: number, a: number): string => group(
+    path('M4 -14C8 -58 62 -60 56 -12C52 18 38 36 26 46', 'none', `stroke="${hook}" stroke-width="8" stroke-linecap="round"`)
+    + circle(0, 0, 20, c, outline(c)) + circle(-4, -4, 9, shade(c, 0.3))
+    + ellipse(-18, 10, 9, 7, shade(c, -0.3)) + rect(8, 10, 8, 6, 3, '#42c27a'),
+    `translate(${x} ${y}) rotate(${a})`,
   )
-  return path('M54 92Q54 54 100 54Q146 54 146 92Z', shade(shell, -0.06), outline(shell))
-    + rect(48, 100, 104, 74, 26, shell, outline(shell))
-    + rect(58, 104, 84, 26, 13, shade(shell, -0.2))
-    + bud(80, -12) + mirror(bud(80, -12))
-    + line('52 132 148 132', shade(shell, -0.14), 2)
-    + circle(100, 154, 3.4, '#42c27a')
+  return bud(52, 104, -8) + bud(112, 90, 6)
+    + rect(118, 136, 62, 40, 16, shell, outline(shell)) + line('120 150 178 150', shade(shell, -0.16), 2) + circle(149, 164, 3, '#42c27a')
 }
 
 function riceCooker({ colour = '#f4f1ec' }: Look): string {

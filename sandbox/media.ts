@@ -187,7 +187,7 @@ export function goodsSvg(p: ProductPicture): string {
       + sparkle(120, 130, 22, '#ffffff', 'fill-opacity="0.9"') + sparkle(480, 170, 14, '#ffffff', 'fill-opacity="0.9"') + sparkle(470, 96, 9, g.dot, 'fill-opacity="0.6"')
       + place({ kind: p.kind, colour: p.colour, x: 300, y: 470, scale: 1.95 }, p.seed)
   }
-  return svgDoc(S, S, p.title, defs, rect(0, 0, S, S, 0, 'url(#bg)') + rect(0, 0, S, S, 0, 'url(#pt)', 'fill-opacity="0.28"') + scene)
+  return svgDoc(S, S, p.title, defs, rect(0, 0, S, S, 0, 'url(#bg)') + rect(0, 0, S, S, 0, 'url(#pt)', `fill-opacity="${p.view === 1 ? 0.1 : 0.28}"`) + scene)
 }
 
 /** Captions of the two pictures in a product's description, by top-level category. */
@@ -293,7 +293,8 @@ export function promoSvg(theme: PromoTheme, w: number, h: number): string {
   const layout = promoLayout(theme, w, h)
   const [title, sub, action] = layout.texts
   const defs = gradient('bg', theme.from, theme.to) + SHADOW_DEF + dotsPattern('pt', '#ffffff', 26)
-  const frame = `translate(${r1(w - 710 * k)} ${r1(h - 280 * k)}) scale(${r1(k * 1000) / 1000})`
+  // A taller picture keeps the scene a little above its foot, level with the words.
+  const frame = `translate(${r1(w - 710 * k)} ${r1((h - 280 * k) * 0.6)}) scale(${r1(k * 1000) / 1000})`
   const b = layout.button
   const body = rect(0, 0, w, h, 0, 'url(#bg)')
     + circle(r1(w * 0.78), r1(h * 0.55), r1(h * 0.52), '#ffffff', 'fill-opacity="0.16"')
