@@ -468,15 +468,15 @@ function bedding({ colour = '#f3ead8' }: Look): string {
     + line('52 72 148 72', shade(c, -0.1), 1.5, 'stroke-dasharray="4 4"')
 }
 
-function pillow({ colour = '#eef0f3' }: Look, latex: boolean): string {
+function pillow({ colour = '#d9e2ee' }: Look, latex: boolean): string {
   const c = colour
   const holes = latex ? [0, 1, 2, 3, 4, 5].flatMap(i => [0, 1, 2].map(j => circle(52 + i * 19, 98 + j * 18, 3.2, shade(c, -0.18)))).join('') : ''
   const top = latex ? 'M26 96Q24 66 50 70Q100 58 150 70Q176 66 174 96' : 'M26 96Q24 62 50 68Q76 56 100 70Q124 56 150 68Q176 62 174 96'
   return path(`${top}L176 140Q178 164 150 158Q100 166 50 158Q22 164 24 140Z`, c, outline(c))
     + path('M150 70Q176 66 174 96L176 140Q178 164 150 158Q162 110 150 70Z', shade(c, -0.08))
     + holes
-    + (latex ? '' : line('40 136Q100 144 160 136', shade(c, -0.12), 2))
-    + rect(36, 120, 30, 20, 4, '#5b8fc9', 'transform="rotate(-6 36 120)"')
+    + (latex ? '' : line('40 136Q100 144 160 136', shade(c, -0.12), 2) + line('44 96Q72 86 100 98Q128 86 156 96', shade(c, -0.1), 2))
+    + line('26 118Q18 120 20 128', shade(c, -0.2), 2)
 }
 
 function detergent(): string {
@@ -726,7 +726,7 @@ export const THINGS = {
   'kids-bottle': { foot: 42, draw: kidsBottle },
   'bedding': { foot: 78, draw: bedding },
   'memory-pillow': { foot: 78, draw: l => pillow(l, false) },
-  'latex-pillow': { foot: 78, draw: l => pillow({ ...l, colour: l.colour ?? '#f4ecd6' }, true) },
+  'latex-pillow': { foot: 78, draw: l => pillow({ ...l, colour: l.colour ?? '#efe0bb' }, true) },
   'detergent': { foot: 54, draw: detergent },
   'spray-cleaner': { foot: 38, draw: sprayBottle },
   'lettuce': { foot: 66, draw: lettuce },
