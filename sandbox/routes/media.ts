@@ -1,73 +1,93 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { ArtworkOptions } from '../media'
+import { gzipSync } from 'node:zlib'
+import type { Product } from '../seed/products'
 import type { SandboxState } from '../state'
-import { artworkSvg, paletteFor } from '../media'
-import { BANNERS } from '../seed/banners'
-import { THIRD_LEVEL_NAMES } from '../seed/categories'
+import { avatarSvg, BANNER_SIZE, COLOUR_PALETTES, detailCaption, detailSvg, goodsSvg, groundFor, iconSvg, NOTICE_SIZE, promoSvg } from '../media'
+import { bannerTheme, noticeTheme } from '../media-promos'
+import { UNKNOWN_THING } from '../media-things'
+import { THIRD_LEVEL_ICONS, THIRD_LEVEL_NAMES } from '../seed/categories'
 import { DEMO_USERS } from '../seed/users'
-
-const GALLERY_CAPTIONS = ['', '品质之选', '产地直发']
-const DETAIL_CAPTIONS = ['', '精选原料 · 品质保障', '下单即发 · 售后无忧']
-const NOTICE_CAPTIONS: Readonly<Record<number, [string, string]>> = {
-  1: ['五一发货安排', '5月1日 — 5月5日'],
-  2: ['会员专区上线', '精选好物 低至五折'],
-  3: ['春季好物节', '满199减30 · 全场包邮'],
-  7: ['Korvani 正式上线', '商城 · 短剧 · 任务 · 粮仓'],
-}
 
 type Kind = 'goods' | 'detail' | 'banner' | 'icon' | 'notice' | 'avatar'
 
+/** A product whose picture number names no product (a stale link) still gets a neutral picture. */
+const UNKNOWN_PRODUCT: Pick<Product, 'art' | 'categoryId' | 'shortName' | 'attributes'> = { art: { kind: UNKNOWN_THING }, categoryId: 1, shortName: '精选好物', attributes: [] }
+
+/** Drawn pictures kept; past this the store starts afresh, so odd picture numbers cannot fill memory. */
+const MAX_KEPT = 5000
+
 export function mediaRoutes(state: SandboxState): FastifyPluginAsync {
-  function goods(n: number, detail: boolean): ArtworkOptions {
-    const product = state.products.get(Math.floor(n / 10))
+  function productPicture(n: number, detail: boolean): string {
+    const product = state.products.get(Math.floor(n / 10)) ?? UNKNOWN_PRODUCT
     const slot = n % 10
     // Slots from 3 on are the variants of the first attribute (see the product seed).
-    const variant = slot >= 3 ? product?.attributes[0]?.values[slot - 3] : undefined
-    const captions = detail ? DETAIL_CAPTIONS : GALLERY_CAPTIONS
-    return {
-      width: detail ? 750 : 600,
-      height: detail ? 420 : 600,
-      label: product?.shortName ?? '精选好物',
-      sublabel: variant ?? captions[slot],
-      palette: paletteFor(n + slot * 3, variant),
-      shapeKind: n,
+    const variant = slot >= 3 ? product.attributes[0]?.values[slot - 3] : undefined
+    const colourName = variant && COLOUR_PALETTES[variant] ? variant : undefined
+    const picture = {
+      kind: product.art.kind,
+      colour: colourName ? COLOUR_PALETTES[colourName]!.object : product.art.colour,
+      ground: groundFor(product.categoryId, colourName),
+      seed: n,
+      title: variant ? `${product.shortName} ${variant}` : product.shortName,
     }
+    if (detail)
+      return detailSvg({ ...picture, caption: detailCaption(product.categoryId, slot === 2) })
+    return goodsSvg({ ...picture, view: slot === 1 || slot === 2 ? slot : 0 })
   }
 
-  function artwork(kind: Kind, n: number): ArtworkOptions | null {
+  function picture(kind: Kind, n: number): string | null {
     switch (kind) {
       case 'goods':
       case 'detail':
-        return goods(n, kind === 'detail')
+        return productPicture(n, kind === 'detail')
       case 'banner': {
-        const banner = BANNERS.find(b => b.id === n)
-        return { width: 690, height: 280, label: banner?.title ?? 'Korvani', sublabel: banner?.subtitle ?? '好物 · 共创', palette: paletteFor(n + 2), shapeKind: 0, alignLeft: true }
+        const theme = bannerTheme(n)
+        return theme && promoSvg(theme, BANNER_SIZE.width, BANNER_SIZE.height)
       }
-      case 'icon':
-        return { width: 120, height: 120, label: (THIRD_LEVEL_NAMES.get(n) ?? '分类').slice(0, 2), palette: paletteFor(n), shapeKind: 3 }
       case 'notice': {
-        const [label, sublabel] = NOTICE_CAPTIONS[n] ?? ['平台公告', 'Korvani']
-        return { width: 690, height: 360, label, sublabel, palette: paletteFor(n + 4), shapeKind: 2 }
+        const theme = noticeTheme(n)
+        return theme && promoSvg(theme, NOTICE_SIZE.width, NOTICE_SIZE.height)
+      }
+      case 'icon': {
+        const icon = THIRD_LEVEL_ICONS.get(n)
+        return icon ? iconSvg(icon, groundFor(n), THIRD_LEVEL_NAMES.get(n) ?? '', n) : null
       }
       case 'avatar': {
-        const user = DEMO_USERS.find((_, i) => i + 1 === n)
-        return { width: 200, height: 200, label: user?.info.nickname.slice(-1) ?? 'K', palette: paletteFor(n + 6), shapeKind: 0 }
+        const user = DEMO_USERS[n - 1]
+        return user ? avatarSvg(n, user.info.nickname) : null
       }
       default:
         return null
     }
   }
 
+  // Pictures never change while the sandbox runs (products keep their ids and kinds across resets),
+  // so each is drawn and compressed once.
+  const made = new Map<string, { svg: string, gzip: Buffer } | null>()
+  function cached(kind: Kind, n: number): { svg: string, gzip: Buffer } | null {
+    const key = `${kind}/${n}`
+    if (!made.has(key)) {
+      if (made.size >= MAX_KEPT)
+        made.clear()
+      const svg = picture(kind, n)
+      made.set(key, svg === null ? null : { svg, gzip: gzipSync(svg) })
+    }
+    return made.get(key)!
+  }
+
   return async (app) => {
     app.get<{ Params: { kind: string, file: string } }>('/media/:kind/:file', async (request, reply) => {
       const n = /^(\d{1,7})\.svg$/.exec(request.params.file)?.[1]
-      const options = n === undefined ? null : artwork(request.params.kind as Kind, Number(n))
-      if (!options)
+      const found = n === undefined ? null : cached(request.params.kind as Kind, Number(n))
+      if (!found)
         return reply.code(404).type('text/plain').send('not found')
-      return reply
+      reply
         .header('Cache-Control', 'public, max-age=86400')
+        .header('Vary', 'Accept-Encoding')
         .type('image/svg+xml; charset=utf-8')
-        .send(artworkSvg(options))
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
+        return reply.header('Content-Encoding', 'gzip').send(found.gzip)
+      return reply.send(found.svg)
     })
   }
 }

@@ -38,6 +38,11 @@ function doc(viewW: number, viewH: number, body: string, defs = ''): string {
     + '</svg>'
 }
 
+/** The inside of a whole SVG document (its defs and drawing), to wrap it as one of our pictures. */
+export function promoBody(svg: string): string {
+  return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '').replace(/<title>[^<]*<\/title>/, '')
+}
+
 /** The same picture, always stored in true colour. */
 export function lossless(a: Artwork): Artwork {
   return { ...a, lossless: true }

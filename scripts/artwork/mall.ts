@@ -1,6 +1,7 @@
 // The mall: home, product detail, cart, search, orders and payment.
 import type { Artwork } from './kit'
-import { art, C, circles, coin, icon, linear, lossless, sparkle, starPath, stroke, text } from './kit'
+import { promoSvg } from '../../sandbox/media'
+import { art, C, circles, icon, linear, lossless, promoBody, sparkle, starPath, stroke, text } from './kit'
 
 const magnifier = (color: string) =>
   `<circle cx="10.6" cy="10.6" r="6.4" ${stroke(color, 2)}/><path d="M15.5 15.5 20 20" ${stroke(color, 2.2)}/>`
@@ -10,20 +11,22 @@ function home(): Artwork[] {
     + circles([[650, 40, 200, C.white, 0.07], [730, 230, 90, C.white, 0.05], [60, 200, 120, C.white, 0.04]])
     + sparkle(590, 150, 16, C.white, 0.7), linear('g', [[0, C.primary], [0.45, '#3365AE'], [0.8, '#B9CDEA'], [1, C.page]]))
 
-  const banner1 = art('mall/banner1.png', 'placeholder banner of the mall home (710×280): "Korvani" and the slogan over blue, with a bag, a gift and coins', [710, 280], '<rect width="710" height="280" fill="url(#bg)"/>'
-    + circles([[600, 60, 170, C.white, 0.08], [470, 300, 110, C.white, 0.06], [40, 20, 80, C.white, 0.05]])
-    + text(56, 112, 'Korvani', { size: 60, fill: C.white, weight: 700 })
-    + text(58, 178, '好物·共创·短剧·潮流', { size: 30, fill: '#DCE7F7', weight: 500, spacing: 2 })
-    + `<rect x="58" y="210" width="64" height="8" rx="4" fill="${C.gold}"/>`
-    // shopping bag
-    + `<path d="M470 110h118l-10 122a10 10 0 0 1-10 9h-78a10 10 0 0 1-10-9Z" fill="${C.orange}"/>`
-    + '<path d="M500 124V98a29 29 0 0 1 58 0v26" fill="none" stroke="#FFD2B8" stroke-width="10" stroke-linecap="round"/>'
-    + '<path d="M506 160a23 23 0 0 0 46 0" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>'
-    // gift box
-    + `<rect x="584" y="170" width="84" height="72" rx="8" fill="${C.gold}"/><rect x="576" y="150" width="100" height="26" rx="6" fill="#F3C76B"/>`
-    + '<rect x="619" y="150" width="14" height="92" fill="#FFF1C9"/>'
-    + coin(440, 222, 22) + coin(412, 86, 14)
-    + sparkle(650, 98, 14, '#FFF1C9') + sparkle(380, 150, 9, C.white, 0.8), linear('bg', [[0, C.primary], [1, '#3F78C8']], [0, 0, 1, 0]))
+  // Drawn like the promotions the server sends, so the picture shown until they arrive is one of the kind.
+  const banner1 = art('mall/banner1.png', 'banner of the mall home until the server\'s arrive (710×280, rendered 780 wide for DPR 2–3): "Korvani 好物" and the slogan on brand blue, a shopping bag between a rice sack and a tea tin', [710, 280], promoBody(promoSvg({
+    title: 'Korvani 好物',
+    subtitle: '正品好物 · 产地直发',
+    action: '去逛逛',
+    from: C.primary,
+    to: '#3F86D8',
+    ink: C.white,
+    button: C.orange,
+    bits: [C.goldLight, C.white, '#8FB8F0'],
+    scene: [
+      { kind: 'rice-sack', x: 456, y: 258, scale: 0.56 },
+      { kind: 'tea-tin', x: 660, y: 258, scale: 0.56 },
+      { kind: 'shopping-bag', x: 560, y: 258, scale: 0.98 },
+    ],
+  }, 710, 280)), '', 780 / 710)
 
   const category = icon('mall/category.png', 'category-tree icon beside the mall search bar: four tiles (one orange) on a white disc', 96, '<circle cx="12" cy="12" r="12" fill="#fff"/>'
     + `<rect x="6" y="6" width="5.2" height="5.2" rx="1.4" fill="${C.primary}"/>`

@@ -1,28 +1,29 @@
 // The theatre, the episode player and the drama collection: dark purple stage colours, white icons.
 import type { Artwork } from './kit'
-import { art, C, circles, fadeMask, icon, linear, sparkle, starPath, stroke, text } from './kit'
+import { promoSvg } from '../../sandbox/media'
+import { art, C, circles, fadeMask, icon, linear, promoBody, sparkle, starPath, stroke } from './kit'
 
 const W = C.white
 const heart = 'M12 20.2s-7.8-4.6-7.8-10.1A4.4 4.4 0 0 1 12 7.4a4.4 4.4 0 0 1 7.8 2.7c0 5.5-7.8 10.1-7.8 10.1Z'
 const speaker = 'M3.5 9.5h3.2L11.5 5.5v13l-4.8-4H3.5Z'
 
 function pictures(): Artwork[] {
-  const banner = art('playlet/banner1.png', 'placeholder banner of the theatre (710×368): "Korvani 剧场" with a play button, film strip and clapperboard', [710, 368], '<rect width="710" height="368" fill="url(#bg)"/>'
-    + circles([[600, 70, 190, '#B14FD8', 0.18], [80, 340, 140, '#FF7A2F', 0.1]])
-    // film strip across the right half
-    + '<g transform="rotate(-14 520 200)"><rect x="330" y="238" width="460" height="64" fill="#12061F" fill-opacity=".55"/>'
-    + Array.from({ length: 12 }, (_, i) => `<rect x="${338 + i * 38}" y="244" width="20" height="10" rx="2" fill="#fff" fill-opacity=".6"/><rect x="${338 + i * 38}" y="286" width="20" height="10" rx="2" fill="#fff" fill-opacity=".6"/>`).join('')
-    + '</g>'
-    // play button
-    + '<circle cx="520" cy="160" r="74" fill="#fff" fill-opacity=".14"/><circle cx="520" cy="160" r="56" fill="url(#btn)"/>'
-    + '<path d="M502 128l48 32-48 32Z" fill="#fff"/>'
-    // clapperboard
-    + '<g transform="translate(620 230) rotate(8)"><rect x="0" y="18" width="68" height="52" rx="5" fill="#1B1030"/>'
-    + '<path d="M0 4h68v14H0Z" fill="#fff"/><path d="M10 4l-8 14M28 4l-8 14M46 4l-8 14M64 4l-8 14" stroke="#1B1030" stroke-width="6"/></g>'
-    + sparkle(420, 74, 14, C.goldLight) + sparkle(660, 120, 9, W, 0.8) + sparkle(390, 300, 8, W, 0.6)
-    + text(56, 146, 'Korvani 剧场', { size: 56, fill: W })
-    + text(58, 216, '精彩短剧 · 每日更新', { size: 30, fill: '#E7D6F5', weight: 500, spacing: 2 })
-    + `<rect x="58" y="256" width="64" height="8" rx="4" fill="${C.orange}"/>`, linear('bg', [[0, '#2B1055'], [1, '#6A2A8F']]) + linear('btn', [[0, C.orange], [1, '#FF4D6A']]))
+  // Drawn like the theatre promotions the server sends, so the picture shown until they arrive is one of the kind.
+  const banner = art('playlet/banner1.png', 'banner of the theatre until the server\'s arrive (710×368): "Korvani 剧场" on stage purple with popcorn, a clapperboard and a phone playing a drama', [710, 368], promoBody(promoSvg({
+    title: 'Korvani 剧场',
+    subtitle: '精彩短剧 · 每日更新',
+    action: '去追剧',
+    from: '#2B1055',
+    to: '#8A2F8F',
+    ink: W,
+    button: '#FF5A7A',
+    bits: [C.goldLight, W, '#FF8FA3'],
+    scene: [
+      { kind: 'popcorn', x: 450, y: 258, scale: 0.52 },
+      { kind: 'clapper', x: 560, y: 258, scale: 0.86 },
+      { kind: 'film-phone', x: 662, y: 258, scale: 0.6 },
+    ],
+  }, 710, 368)))
 
   // Red stage curtains gathered at the top corners, spotlights and stars, fading out downwards.
   const curtain = (flip: boolean) =>
