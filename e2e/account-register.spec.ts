@@ -34,6 +34,9 @@ test('a newcomer opens the invitation link, solves the captcha, registers and si
 
   await screen.locator('[data-test=sms-button]').click()
   await expect(dialog).toBeVisible()
+  await expect(page.locator('.k-loading')).toHaveCount(0)
+  // Let the dialog and the last toast finish their transitions before the picture is taken.
+  await page.waitForTimeout(2500)
   await page.screenshot({ path: 'test-results/shots/register-captcha.png' })
   await dialog.locator('[data-test=captcha-answer] input').fill(await captchaAnswer(page))
   await dialog.locator('[data-test=captcha-submit]').click()
