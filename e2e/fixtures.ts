@@ -5,6 +5,7 @@ import { createCipheriv } from 'node:crypto'
 export const DEMO = {
   phone: '13800138000',
   password: 'korvani123',
+  inviteCode: 'KV8D2Q',
   other: { phone: '13900139000', password: 'demo12345' },
 }
 

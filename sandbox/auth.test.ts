@@ -120,7 +120,7 @@ describe('sms login', () => {
     ['an unregistered phone for login', 1, '手机号未注册', '13700000000/SMS:LOGIN-APP'],
     ['a malformed phone', 1, '手机号格式不正确', '1380013800/SMS:LOGIN-APP'],
     ['an unknown scene', 1, '不支持的短信类型', '13800138000/SMS:WHATEVER'],
-    ['registration of a new phone with its captcha', 0, '', '13700000000:8f14e45f:a7k2/SMS:REGISTER'],
+    ['registration with a captcha that was never issued', 1, '图形验证码错误或已失效', '13700000000:8f14e45f:7/SMS:REGISTER'],
     ['the real-name check', 0, '', '13700000001/SMS:REAL'],
   ])('%s answers code %i %s', async (_, code, msg, path) => {
     const res = await call(app, 'GET', `/admin/mobile/${path}`)

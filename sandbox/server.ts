@@ -14,6 +14,7 @@ import { fileRoutes } from './routes/file'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { regionRoutes } from './routes/region'
+import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
 import { userRoutes } from './routes/user'
 import { SandboxState } from './state'
 import { webRoutes } from './web'
@@ -84,7 +85,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes(state), api)
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
+  await app.register(teamRoutes(state), api)
+  await app.register(versionRoutes(), api)
   await app.register(testHookRoutes(state))
+  await app.register(teamTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
 }

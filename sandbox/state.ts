@@ -9,6 +9,7 @@ import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { buildProducts } from './seed/products'
 import { DEMO_USERS } from './seed/users'
+import { TeamState } from './team'
 
 export interface CartRow {
   id: number
@@ -23,6 +24,8 @@ export interface Account {
   realName: { name: string, cardNo: string } | null
   cart: CartRow[]
   addresses: Address[]
+  /** The inviter's user id, for accounts registered in the sandbox. */
+  invitedBy?: number
 }
 
 export interface SmsRecord {
@@ -76,6 +79,7 @@ export class SandboxState {
   files = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: RecordedRequest[] = []
+  team!: TeamState
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -119,6 +123,7 @@ export class SandboxState {
         addresses,
       })
     }
+    this.team = new TeamState(this)
   }
 
   accountByPhone(phone: string): Account | null {

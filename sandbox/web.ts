@@ -29,7 +29,8 @@ async function isFile(file: string): Promise<boolean> {
 export function webRoutes(distDir: string): FastifyPluginAsync {
   return async (app) => {
     await app.register(fastifyStatic, { root: distDir, serve: false })
-    await app.register(fastifyStatic, { root: path.join(OUTSIDE_DIR, 'agreement'), prefix: '/agreement/', decorateReply: false })
+    for (const site of ['agreement', 'creation', 'download'])
+      await app.register(fastifyStatic, { root: path.join(OUTSIDE_DIR, site), prefix: `/${site}/`, decorateReply: false })
 
     app.get('/', async (_, reply) => reply.redirect(`${APP_BASE}${HOME_ROUTE}`, 302))
     app.get(APP_BASE.slice(0, -1), async (_, reply) => reply.redirect(APP_BASE, 302))

@@ -20,6 +20,8 @@ const PHONE_PATTERN = /^1\d{10}$/
 const USER_SMS_SCENE = /^SMS:[A-Z][A-Z-]*$/
 
 export const MSG_SMS_TOO_FREQUENT = '验证码发送频繁'
+export const MSG_BAD_CAPTCHA = '图形验证码错误或已失效'
+export const MSG_PHONE_TAKEN = '该手机号已注册'
 
 interface TokenAnswer {
   access_token: string
@@ -118,7 +120,15 @@ export function authRoutes(state: SandboxState): FastifyPluginAsync {
           if (!state.accountByPhone(phone))
             return fail('手机号未注册')
           return sendSms(phone, scene)
-        case SMS_SCENE_REGISTER:
+        case SMS_SCENE_REGISTER: {
+          // phone:uuid:answer — the image captcha must be solved, once, before a code is sent.
+          const [, uuid = '', answer = ''] = target.split(':')
+          if (!state.team.useCaptcha(uuid, answer))
+            return fail(MSG_BAD_CAPTCHA)
+          if (state.accountByPhone(phone))
+            return fail(MSG_PHONE_TAKEN)
+          return sendSms(phone, scene)
+        }
         case SMS_SCENE_REAL:
           return sendSms(phone, scene)
         default:

@@ -90,3 +90,31 @@ export function convertAsset(body: ConvertAssetBody): Promise<unknown> {
 export function getRealNameInfo(): Promise<{ name: string, cardNo: string }> {
   return request({ url: '/app/real/info', method: 'GET' })
 }
+
+export interface ImageCaptcha {
+  /** The captcha's uuid, sent back with the answer. */
+  code: string
+  /** The picture, usable as an image source as it is. */
+  image: string
+}
+
+export function getImageCaptcha(): Promise<ImageCaptcha> {
+  return request({ url: '/auth/code/image', method: 'GET' })
+}
+
+/** The register target: the mobile number with the captcha's uuid and the user's answer. */
+export function registerSmsTarget(mobile: string, captchaUuid: string, answer: string): string {
+  return `${mobile}:${captchaUuid}:${answer}`
+}
+
+export interface RegisterBody {
+  phone: string
+  mobileCode: string
+  /** As typed: this call sends the password unencrypted. */
+  password: string
+  inviteCode: string
+}
+
+export function registerAccount(body: RegisterBody): Promise<unknown> {
+  return request({ url: '/app/appuser/register', method: 'POST', header: { Authorization: clientAuthorization() }, data: body })
+}

@@ -52,3 +52,14 @@ export function isValidIdCardNo(s: string): boolean {
 export function isSmsCode(s: string): boolean {
   return /^\d{4,8}$/.test(s)
 }
+
+/** An absolute http(s) address: the only kind a web view or an outside window may be sent to. */
+export function isWebUrl(s: string): boolean {
+  try {
+    const u = new URL(s)
+    return u.protocol === 'https:' || u.protocol === 'http:'
+  }
+  catch {
+    return false
+  }
+}
