@@ -79,6 +79,17 @@ if (typeof document !== 'undefined') {
   })
 }
 
+// Tests feed hostile markup (style sheets and scripts on other hosts) to the sanitiser, which parses
+// it before dropping it: happy-dom must not go and fetch any of it.
+const happyDOM = (globalThis as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
+if (happyDOM) {
+  Object.assign(happyDOM.settings, {
+    disableCSSFileLoading: true,
+    disableJavaScriptFileLoading: true,
+    handleDisabledFileLoadingAsSuccess: true,
+  })
+}
+
 afterEach(() => {
   globalThis.localStorage?.clear()
   if (typeof document !== 'undefined')

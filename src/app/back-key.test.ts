@@ -1,10 +1,9 @@
-import type { Ref } from 'vue'
 import type { BackKeyDeps } from './back-key'
 import type { PageEntry } from './navigator'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import RichText from '@/components/rich-text.vue'
 import { dialog } from '@/services/feedback'
 import { findOpenOverlay, handleBackKey } from './back-key'
@@ -25,6 +24,24 @@ function deps(over: Partial<{ started: boolean, dialog: boolean, overlay: boolea
 }
 
 const page = (id: number) => ({ id }) as PageEntry
+
+/** A screen with rich text and a bottom sheet of its own, open from the start. */
+const sheet = ref(true)
+const Screen = defineComponent({
+  props: { html: { type: String, required: true } },
+  setup(props) {
+    useOverlayRegistration(sheet, () => { sheet.value = false })
+    return () => [
+      h(RichText, { html: props.html }),
+      h(Popup, { 'show': sheet.value, 'onUpdate:show': (v: boolean) => { sheet.value = v }, 'position': 'bottom' }, () => '规格'),
+    ]
+  },
+})
+
+function mountScreen(entry: PageEntry, html: string) {
+  sheet.value = true
+  return mount(Screen, { props: { html }, global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+}
 
 const cleanups: (() => void)[] = []
 afterEach(() => {
@@ -68,27 +85,8 @@ describe('Android back key', () => {
 
   it('ignores server markup dressed as an overlay or a dialog, and still closes the app\'s own sheet first', async () => {
     const entry = page(7)
-    let sheet!: Ref<boolean>
-    const Screen = defineComponent({
-      setup() {
-        sheet = ref(true)
-        useOverlayRegistration(sheet, () => { sheet.value = false })
-        return () => [
-          h(RichText, {
-            html: '<div class="van-overlay" style="display:block">遮罩</div>'
-              + '<div class="van-popup van-popup--bottom">弹层</div><div class="van-dialog">对话框</div>',
-          }),
-          h(Popup, { 'show': sheet.value, 'onUpdate:show': (v: boolean) => { sheet.value = v }, 'position': 'bottom' }, () => '规格'),
-        ]
-      },
-    })
-    const Page = defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(Screen)
-      },
-    })
-    const wrapper = mount(Page, { attachTo: document.body })
+    const wrapper = mountScreen(entry, '<div class="van-overlay" style="display:block">遮罩</div>'
+      + '<div class="van-popup van-popup--bottom">弹层</div><div class="van-dialog">对话框</div>')
     await flushPromises()
     const back = vi.fn(async () => {})
     const press = () => handleBackKey({
@@ -110,20 +108,9 @@ describe('Android back key', () => {
     wrapper.unmount()
   })
 
-  it('takes an overlay off the list when its component goes', async () => {
+  it('takes an overlay off the list when its component goes', () => {
     const entry = page(8)
-    const Sheet = defineComponent({
-      setup() {
-        useOverlayRegistration(() => true, () => {})
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(Sheet)
-      },
-    }))
+    const wrapper = mountScreen(entry, '')
     expect(findOpenOverlay(entry)).not.toBeNull()
     wrapper.unmount()
     expect(findOpenOverlay(entry)).toBeNull()
