@@ -43,7 +43,8 @@ describe('sanitizeRichText removes what could pass for the app or reach outside'
     ['a picture from another host without a scheme', '<img src="//tracker.test/p.gif">', 'img'],
     ['a srcset reaching another host', '<img src="/api/a.png" srcset="/api/b.png 1x, https://tracker.test/a.png 2x">', '[srcset]'],
     ['a picture source on another host', '<picture><source srcset="https://tracker.test/a.webp"><img src="/api/a.png"></picture>', 'source'],
-    ['video and audio from another host', '<video src="https://tracker.test/v.mp4" poster="https://tracker.test/p.png" autoplay></video><audio src="https://tracker.test/a.mp3"></audio>', '[src], [poster], [autoplay]'],
+    ['video and audio from another host', '<video src="https://tracker.test/v.mp4" poster="/api/p.png" autoplay></video><audio><source src="https://tracker.test/a.mp3"></audio>', 'video, audio, source'],
+    ['a poster from another host', '<video src="/api/v.mp4" poster="https://tracker.test/p.png" autoplay></video>', '[poster], [autoplay]'],
     ['subtitle tracks', '<video src="/api/v.mp4"><track src="https://tracker.test/t.vtt"></video>', 'track'],
     ['table backgrounds', '<table background="https://tracker.test/bg.png"><tr><td background="https://tracker.test/bg.png">x</td></tr></table>', '[background]'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', 'a[href]'],
@@ -90,6 +91,11 @@ describe('sanitizeRichText keeps content', () => {
   it('keeps a srcset whose every entry is ours, with absolute addresses', () => {
     const img = clean('<img src="/api/a.png" srcset="/api/a.png 1x, /api/b.png 2x">').querySelector('img')!
     expect(img.getAttribute('srcset')).toBe(`${API}/a.png 1x, ${API}/b.png 2x`)
+  })
+
+  it('keeps media with a source of ours', () => {
+    const audio = clean('<audio><source src="https://tracker.test/a.mp3"><source src="/api/media/a.mp3" type="audio/mpeg"></audio>').querySelector('audio')!
+    expect([...audio.querySelectorAll('source')].map(s => s.getAttribute('src'))).toEqual([`${API}/media/a.mp3`])
   })
 
   it('keeps our media, to be played only when asked', () => {

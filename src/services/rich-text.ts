@@ -249,11 +249,20 @@ function createPurifier(): Purifier {
           node.parentNode?.removeChild(node)
         break
       case 'video':
-      case 'audio':
+      case 'audio': {
+        // A player with nothing left to play would only stand there black. Its sources are checked here by
+        // the same rule their own turn will apply.
+        const playable = node.hasAttribute('src') || [...node.children].some(child =>
+          child.nodeName === 'SOURCE' && !!run && mediaUrl(child.getAttribute('src') ?? '', run.options) !== null)
+        if (!playable) {
+          node.parentNode?.removeChild(node)
+          break
+        }
         // Media plays only when the reader asks: without autoplay it needs its controls.
         node.setAttribute('controls', '')
         node.setAttribute('preload', 'none')
         break
+      }
       case 'a':
         if (node.hasAttribute('href'))
           node.setAttribute('rel', 'noopener noreferrer')
