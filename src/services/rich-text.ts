@@ -68,8 +68,6 @@ const STYLE_RULES: Readonly<Record<string, RegExp>> = {
   'padding-left': BOX,
 }
 
-export const ALLOWED_STYLE_PROPERTIES = Object.keys(STYLE_RULES)
-
 /** Keeps the allowed declarations of an inline style; the empty text when none is left. */
 export function filterInlineStyle(style: string): string {
   const kept: string[] = []
