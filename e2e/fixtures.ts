@@ -50,6 +50,12 @@ function sandboxTools(request: APIRequestContext) {
       expect(res.ok()).toBeTruthy()
       return (await res.json()).code as string
     },
+    /** Adds a notice (or replaces the content of the one with `id`); gives its id. */
+    async notice(notice: { id?: number, title?: string, content: string, createTime?: string }): Promise<number> {
+      const res = await request.post('/__sandbox/notice', { data: notice })
+      expect(res.ok()).toBeTruthy()
+      return (await res.json()).notice.id as number
+    },
     async requests(path: string): Promise<RecordedRequest[]> {
       const res = await request.get(`/__sandbox/requests?path=${encodeURIComponent(path)}`)
       return (await res.json()) as RecordedRequest[]

@@ -112,3 +112,32 @@ describe('request log and reset', () => {
     expect((await call(app, 'GET', '/product/cart', { token: again })).json().data).toEqual(before)
   })
 })
+
+describe('notice hook', () => {
+  const putNotice = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__sandbox/notice', payload })
+  const readNotice = async (id: number) => (await call(app, 'GET', `/app/notice/${id}`)).json().data
+
+  it('adds a notice with any content, which the list and the detail then serve', async () => {
+    const res = await putNotice({ title: '恶意公告', content: '<form action="https://evil.test"><input></form>' })
+    expect(res.statusCode).toBe(200)
+    const { id } = res.json().notice
+    expect(await readNotice(id)).toMatchObject({ id, title: '恶意公告', content: '<form action="https://evil.test"><input></form>' })
+    const list = (await call(app, 'GET', '/app/notice/page?current=1&page=50')).json().data.records
+    expect(list.map((n: { id: number }) => n.id)).toContain(id)
+  })
+
+  it('replaces the content of an existing notice until the next reset', async () => {
+    const title = (await readNotice(1)).title
+    await putNotice({ id: 1, content: '<style>body{display:none}</style>' })
+    expect(await readNotice(1)).toMatchObject({ title, content: '<style>body{display:none}</style>' })
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    expect((await readNotice(1)).content).not.toContain('<style>')
+  })
+
+  it.each([
+    [{ title: 'x' }],
+    [{ id: 'one', content: 'x' }],
+  ])('refuses %j', async (payload) => {
+    expect((await putNotice(payload)).statusCode).toBe(400)
+  })
+})

@@ -141,6 +141,18 @@ export function testHookRoutes(state: SandboxState): FastifyPluginAsync {
       return { ok: true, revoked: state.revokeTokens(account.info.userId) }
     })
 
+    // Serves notices of any content, hostile markup included, to the notice screens.
+    app.post('/__sandbox/notice', async (request, reply) => {
+      const body = asRecord(request.body) ?? {}
+      if (typeof body.content !== 'string')
+        return reply.code(400).send({ ok: false, error: 'content must be text' })
+      const id = body.id === undefined ? undefined : positiveInt(body.id)
+      if (id === null)
+        return reply.code(400).send({ ok: false, error: 'id must be a whole number ≥ 1' })
+      const notice = state.putNotice({ id, title: text(body.title), content: body.content, createTime: text(body.createTime) })
+      return { ok: true, notice }
+    })
+
     app.get('/__sandbox/requests', async (request) => {
       const path = text(asRecord(request.query)?.path)
       return state.requests.filter(r => !path || r.url.includes(path)).slice(-RECENT_REQUESTS)

@@ -1,12 +1,14 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import type { Address } from './seed/addresses'
 import type { Category } from './seed/categories'
+import type { Notice } from './seed/notices'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
+import { NOTICES } from './seed/notices'
 import { buildProducts } from './seed/products'
 import { DEMO_USERS } from './seed/users'
 import { TeamState } from './team'
@@ -73,6 +75,7 @@ export class SandboxState {
   products = new Map<number, Product>()
   skus = new Map<number, { product: Product, sku: SkuInfo }>()
   categories: Category[] = []
+  notices: Notice[] = []
   accounts = new Map<number, Account>()
   tokens = new Map<string, { userId: number, issuedAt: number }>()
   sms: SmsRecord[] = []
@@ -99,6 +102,7 @@ export class SandboxState {
         this.skus.set(sku.id, { product, sku })
     }
     this.categories = buildCategoryTree()
+    this.notices = NOTICES.map(n => ({ ...n }))
     this.tokens = new Map()
     this.sms = []
     this.files = new Map()
@@ -195,6 +199,23 @@ export class SandboxState {
         return record
     }
     return null
+  }
+
+  /** Adds a notice, or replaces the given fields of the one with the same id. */
+  putNotice(input: { id?: number, title?: string, content: string, createTime?: string }): Notice {
+    const existing = input.id === undefined ? undefined : this.notices.find(n => n.id === input.id)
+    if (existing) {
+      Object.assign(existing, { content: input.content }, input.title ? { title: input.title } : {}, input.createTime ? { createTime: input.createTime } : {})
+      return existing
+    }
+    const notice: Notice = {
+      id: input.id ?? Math.max(0, ...this.notices.map(n => n.id)) + 1,
+      title: input.title || '测试公告',
+      content: input.content,
+      createTime: input.createTime || '2026-05-01 08:00:00',
+    }
+    this.notices.push(notice)
+    return notice
   }
 
   nextCartRowId(): number {

@@ -46,7 +46,7 @@ void installAppLifecycle({
     void handleBackKey({
       started: () => started,
       closeDialog: () => dialog.closeOpen(),
-      openOverlay: () => findOpenOverlay(),
+      openOverlay: () => findOpenOverlay(navigator.top()),
       depth: () => navigator.stack.length,
       back: () => navigateBack(),
       exit: exitApp,

@@ -3,7 +3,6 @@ import type { Product } from '../seed/products'
 import type { SandboxState } from '../state'
 import { asRecord, fail, ok, pageOf, positiveInt, readPaging, text } from '../http'
 import { BANNERS } from '../seed/banners'
-import { NOTICES } from '../seed/notices'
 import { HOT_KEYWORDS, HOT_PRODUCT_IDS, MERCHANTS } from '../seed/products'
 
 /** A row of the product lists: the product with its first SKU's id and price. */
@@ -109,12 +108,12 @@ export function mallRoutes(state: SandboxState): FastifyPluginAsync {
 
     app.get('/app/notice/page', async (request) => {
       const { current, size } = readPaging(request.query, 'page')
-      const newestFirst = [...NOTICES].sort((a, b) => b.createTime.localeCompare(a.createTime))
+      const newestFirst = [...state.notices].sort((a, b) => b.createTime.localeCompare(a.createTime))
       return ok(pageOf(newestFirst.map(n => ({ ...n })), current, size))
     })
 
     app.get<{ Params: { id: string } }>('/app/notice/:id', async (request) => {
-      const notice = NOTICES.find(n => String(n.id) === request.params.id)
+      const notice = state.notices.find(n => String(n.id) === request.params.id)
       return notice ? ok({ ...notice }) : fail('公告不存在')
     })
   }

@@ -1,10 +1,14 @@
+import type { PageEntry } from './navigator'
+import type { OpenOverlay } from './overlays'
+import { topOverlay } from './overlays'
+
 export interface BackKeyDeps {
   /** Whether the app has started (after first-start consent). */
   started: () => boolean
   /** Closes an open dialog; resolves whether there was one. */
   closeDialog: () => Promise<boolean>
-  /** The overlay of an open popup or sheet on the page on top, if any. */
-  openOverlay: () => HTMLElement | null
+  /** The popup or sheet the app opened last on the page on top, if any. */
+  openOverlay: () => Pick<OpenOverlay, 'close'> | null
   /** Pages on the stack. */
   depth: () => number
   back: () => Promise<void>
@@ -24,8 +28,7 @@ export async function handleBackKey(deps: BackKeyDeps): Promise<void> {
     return
   const overlay = deps.openOverlay()
   if (overlay) {
-    // Popups and sheets close when their overlay is tapped.
-    overlay.click()
+    overlay.close()
     return
   }
   if (deps.depth() > 1)
@@ -34,12 +37,10 @@ export async function handleBackKey(deps: BackKeyDeps): Promise<void> {
     await deps.exit()
 }
 
-/** A shown popup overlay that belongs to the page on top (or to no page: teleported to the body). */
-export function findOpenOverlay(root: ParentNode = document): HTMLElement | null {
-  return [...root.querySelectorAll<HTMLElement>('.van-overlay')].find((el) => {
-    if (el.style.display === 'none' || getComputedStyle(el).display === 'none')
-      return false
-    const page = el.closest('section.page')
-    return !page || page.classList.contains('page--active')
-  }) ?? null
+/**
+ * The open popup or sheet that belongs to the page on top (or to no page). Only overlays the app opened
+ * count: the page's markup, server HTML included, is never read.
+ */
+export function findOpenOverlay(top: PageEntry | null | undefined): OpenOverlay | null {
+  return topOverlay(top)
 }

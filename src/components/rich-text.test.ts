@@ -1,10 +1,20 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryHistory } from '@/app/history'
+import { createNavigator } from '@/app/navigator'
+import { installNavigator } from '@/app/router'
+import { openOutsideLink } from '@/platform/outside-link'
 import { settings } from '@/services/settings'
 import RichText from './rich-text.vue'
 
+vi.mock('@/platform/outside-link', () => ({ openOutsideLink: vi.fn(async () => true) }))
+
+function mountText(html: string) {
+  return mount(RichText, { props: { html }, attachTo: document.body })
+}
+
 function render(html: string): HTMLElement {
-  return mount(RichText, { props: { html } }).get('[data-test=rich-text]').element as HTMLElement
+  return mountText(html).get('[data-test=rich-text]').element as HTMLElement
 }
 
 describe('rich-text', () => {
@@ -16,20 +26,61 @@ describe('rich-text', () => {
   it.each([
     ['a script', '<p>x</p><script>window.hacked = 1</script>', 'script'],
     ['an event handler', '<img src="/api/a.png" onerror="window.hacked = 1">', '[onerror]'],
-    ['SVG', '<svg><circle r="4" /></svg>', 'svg'],
-    ['MathML', '<math><mi>x</mi></math>', 'math'],
-    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', 'a[href^="javascript"]'],
+    ['a form', '<form action="https://evil.test/"><input name="pwd"></form>', 'form, input'],
+    ['a style element', '<style>body { display: none }</style>', 'style'],
+    ['a positioned overlay', '<div style="position: fixed; z-index: 9999">x</div>', '[style]'],
+    ['a picture from another host', '<img src="https://tracker.test/p.gif">', 'img'],
   ])('removes %s', (_, html, selector) => {
     expect(render(html).querySelector(selector)).toBeNull()
   })
 
-  it('keeps ordinary formatting and text', () => {
-    const el = render('<p><strong>满100减10</strong> <a href="https://example.com/x">详情</a></p>')
-    expect(el.querySelector('strong')?.textContent).toBe('满100减10')
-    expect(el.querySelector('a')?.getAttribute('href')).toBe('https://example.com/x')
-  })
-
   it('renders nothing for an empty text', () => {
     expect(render('').innerHTML).toBe('')
+  })
+})
+
+describe('rich-text links', () => {
+  let navigator: ReturnType<typeof createNavigator>
+  beforeEach(async () => {
+    navigator = createNavigator(memoryHistory('/pages/mall/notice/detail?id=9'))
+    installNavigator(navigator)
+    await navigator.start()
+    await navigator.idle()
+  })
+  afterEach(() => installNavigator(null))
+
+  async function click(html: string): Promise<MouseEvent> {
+    const wrapper = mountText(html)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.get('a').element.dispatchEvent(event)
+    await navigator.idle()
+    await flushPromises()
+    return event
+  }
+
+  it('opens a screen of the app on the stack', async () => {
+    const event = await click('<p>看<a href="/pages/mall/notice/detail?id=1"><strong>另一条</strong></a></p>')
+    expect(event.defaultPrevented).toBe(true)
+    expect(navigator.routes()).toEqual(['pages/mall/notice/detail', 'pages/mall/notice/detail'])
+    expect(navigator.top()?.url).toBe('/pages/mall/notice/detail?id=1')
+    expect(openOutsideLink).not.toHaveBeenCalled()
+  })
+
+  it('opens an outside page outside the app', async () => {
+    const event = await click('<a href="https://example.com/promo">活动</a>')
+    expect(event.defaultPrevented).toBe(true)
+    expect(openOutsideLink).toHaveBeenCalledWith('https://example.com/promo')
+    expect(navigator.routes()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a javascript: link', '<a href="javascript:window.hacked=1">点击</a>'],
+    ['a route that does not exist', '<a href="/pages/nowhere/at-all">无</a>'],
+    ['a relative link', '<a href="detail?id=2">相对</a>'],
+  ])('goes nowhere on %s', async (_, html) => {
+    const event = await click(html)
+    expect(event.defaultPrevented).toBe(true)
+    expect(navigator.routes()).toHaveLength(1)
+    expect(openOutsideLink).not.toHaveBeenCalled()
   })
 })

@@ -51,7 +51,9 @@ export function promptDialog(options: { title?: string, value?: string, placehol
 }
 
 export function closeOpenDialog(): boolean {
-  if (open === 0 && !document.querySelector('.van-dialog:not([style*="display: none"])'))
+  // Vant mounts its dialogs beside the app, not in it: markup inside the app (server HTML) never counts.
+  const shown = [...document.querySelectorAll('.van-dialog:not([style*="display: none"])')].some(el => !el.closest('#app'))
+  if (open === 0 && !shown)
     return false
   closeDialog()
   return true

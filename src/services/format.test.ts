@@ -18,18 +18,35 @@ describe('resolveImageUrl', () => {
 })
 
 describe('fixRichTextImages', () => {
+  const sources = (html: string) => {
+    const t = document.createElement('template')
+    t.innerHTML = fixRichTextImages(html)
+    return [...t.content.querySelectorAll('img')].map(img => img.getAttribute('src'))
+  }
+
   it.each([
-    ['double quotes', '<p>a</p><img src="/api/x.png">', `<p>a</p><img src="${base}/x.png">`],
-    ['single quotes', `<img alt='' src='/api/x.png' />`, `<img alt='' src='${base}/x.png' />`],
-    ['upper-case tag', '<IMG SRC="/api/x.png">', `<IMG SRC="${base}/x.png">`],
-    ['two identical tags', '<img src="/api/x.png"><br><img src="/api/x.png">', `<img src="${base}/x.png"><br><img src="${base}/x.png">`],
-    ['only the first /api of a tag', '<img src="/api/api/x.png">', `<img src="${base}/api/x.png">`],
-    ['tag without /api', '<img src="https://cdn.example.com/x.png">', '<img src="https://cdn.example.com/x.png">'],
-    ['/api outside image tags', '<a href="/api/doc">/api</a><img src="/api/x.png">', `<a href="/api/doc">/api</a><img src="${base}/x.png">`],
-    ['image without src', '<img alt="/api">', '<img alt="/api">'],
-    ['empty text', '', ''],
-  ])('%s', (_, html, fixed) => {
-    expect(fixRichTextImages(html)).toBe(fixed)
+    ['a server path in double quotes', '<p>a</p><img src="/api/x.png">', [`${base}/x.png`]],
+    ['single quotes and other attributes', `<img alt='' src='/api/x.png' />`, [`${base}/x.png`]],
+    ['an upper-case tag', '<IMG SRC="/api/x.png">', [`${base}/x.png`]],
+    ['two identical tags', '<img src="/api/x.png"><br><img src="/api/x.png">', [`${base}/x.png`, `${base}/x.png`]],
+    ['only the leading /api', '<img src="/api/api/x.png">', [`${base}/api/x.png`]],
+    ['a full URL', '<img src="https://cdn.example.com/x.png">', ['https://cdn.example.com/x.png']],
+    ['another server path, relative to the API base', '<img src="/admin/sys-file/a.png">', [`${base}/admin/sys-file/a.png`]],
+    ['an image without src', '<img alt="/api">', [null]],
+  ])('%s', (_, html, expected) => {
+    expect(sources(html)).toEqual(expected)
+  })
+
+  it('leaves the rest of the text as it is', () => {
+    const html = '<p>满<strong>100</strong>减10 <a href="/api/doc">/api</a></p>'
+    expect(fixRichTextImages(html)).toBe(html)
+    expect(fixRichTextImages('')).toBe('')
+  })
+
+  it('takes linear time on unclosed picture tags (this would hang for minutes if it did not)', () => {
+    const unclosed = '<img src=""'.repeat(2400)
+    expect(unclosed.length).toBeGreaterThan(26_000)
+    expect(typeof fixRichTextImages(unclosed)).toBe('string')
   })
 })
 

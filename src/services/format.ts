@@ -9,27 +9,34 @@ export function resolveImageUrl(p?: string | null): string {
   return settings.apiBaseUrl + p
 }
 
-const IMG_TAG = /<img\s[^>]*?src\s*=\s*(?:"[^"]*"|'[^']*')[^>]*>/gi
+const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
 
 /**
- * Makes the sources of rich-text images absolute. The server writes them as "/api/…"; the first "/api"
- * of each image tag becomes the API base URL (which itself ends in "/api").
+ * Where a picture of rich text loads from. The server writes its pictures as "/api/…" (relative to the API's
+ * host); other relative paths are relative to the API base URL, as every server picture path is. Full URLs
+ * and the empty text pass through.
+ */
+export function richTextImageUrl(src: string): string {
+  const s = src.trim()
+  if (!s || ABSOLUTE_URL.test(s))
+    return s
+  if (s === '/api' || s.startsWith('/api/'))
+    return settings.apiBaseUrl + s.slice('/api'.length)
+  return resolveImageUrl(s.startsWith('/') ? s : `/${s}`)
+}
+
+/**
+ * Makes the sources of rich-text pictures absolute (see `richTextImageUrl`). The text is parsed once into an
+ * inert template, where nothing loads or runs, and written out again: linear in its length, whatever it holds.
  */
 export function fixRichTextImages(html: string): string {
   if (!html)
     return html
-  let out = html
-  for (const tag of html.match(IMG_TAG) ?? []) {
-    // Replacer functions: a "$" in the base URL or in the tag must not be read as a pattern.
-    const fixed = tag.replace('/api', () => settings.apiBaseUrl)
-    if (fixed === tag)
-      continue
-    // Identical tags are found again in order: each round changes the first one still unchanged.
-    const at = out.indexOf(tag)
-    if (at >= 0)
-      out = out.slice(0, at) + fixed + out.slice(at + tag.length)
-  }
-  return out
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const img of template.content.querySelectorAll('img[src]'))
+    img.setAttribute('src', richTextImageUrl(img.getAttribute('src') ?? ''))
+  return template.innerHTML
 }
 
 /** Hides the middle of the first run of seven or more digits: "13812345678" → "138****5678". */

@@ -8,9 +8,15 @@ describe('noticeExcerpt', () => {
     ['<p>金种子 &amp; 种子 10 &lt; 数量</p>', '金种子 &amp; 种子 10 &lt; 数量'],
     ['<script>window.__pwned=1</script>维护', 'window.__pwned=1维护'],
     ['a < b', 'a < b'],
+    ['<a<b>c<d', 'c<d'],
     ['', ''],
   ])('%j gives %j', (html, text) => {
     expect(noticeExcerpt(html)).toBe(text)
+  })
+
+  it('takes linear time on many "<" without a ">" (this would hang if it did not)', () => {
+    const runaway = '<'.repeat(200_000)
+    expect(noticeExcerpt(runaway)).toBe(runaway)
   })
 
   it('gives the empty text for a missing content', () => {

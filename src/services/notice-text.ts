@@ -5,7 +5,18 @@ import { formatDateTime } from './format'
  * written ("&amp;" is not decoded), so the excerpt is shown as text, never as HTML.
  */
 export function noticeExcerpt(content: string | null | undefined): string {
-  return (content ?? '').replace(/<[^>]*>/g, '')
+  const text = content ?? ''
+  // A scan, not /<[^>]*>/g: on a text of many "<" without a ">" the pattern takes quadratic time.
+  let out = ''
+  let from = 0
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', from)) {
+    const close = text.indexOf('>', open + 1)
+    if (close < 0)
+      break
+    out += text.slice(from, open)
+    from = close + 1
+  }
+  return out + text.slice(from)
 }
 
 /** The time above a notice card: "03月05日 09时07分". */
