@@ -1,13 +1,12 @@
+import { Capacitor } from '@capacitor/core'
+
 /** What the app can ask of the device it runs on. */
 export type PlatformName = 'android' | 'ios' | 'web'
 
 interface NativeBridge { isNativePlatform?: () => boolean, getPlatform?: () => string }
 
-/**
- * The native shell injects its bridge before the app starts, so reading it needs no import: the web build
- * never loads the native plugins.
- */
-export function platformName(bridge: NativeBridge | undefined = (globalThis as { Capacitor?: NativeBridge }).Capacitor): PlatformName {
+/** The shell's own answer, from Capacitor's core; the native plugins themselves load only when used. */
+export function platformName(bridge: NativeBridge | undefined = Capacitor): PlatformName {
   if (!bridge?.isNativePlatform?.())
     return 'web'
   const name = bridge.getPlatform?.()
