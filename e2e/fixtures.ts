@@ -86,6 +86,20 @@ export async function signIn(page: Page, sandbox: Sandbox, phone = DEMO.phone, p
   return token
 }
 
+/** Starts the page with a session stored by an earlier run of the app: token and the user record. */
+export async function restoreSession(page: Page, sandbox: Sandbox, phone = DEMO.phone, password = DEMO.password): Promise<string> {
+  const token = await sandbox.token(phone, password)
+  const res = await page.request.get('/api/app/appuser/info', { headers: { 'CLIENT-TOC': 'Y', 'Authorization': `Bearer ${token}` } })
+  const { appUser, realname } = (await res.json()).data as { appUser: Record<string, unknown>, realname: number }
+  await page.addInitScript(({ t, userInfo }) => {
+    if (!sessionStorage.getItem('korvani-e2e-signed')) {
+      localStorage.setItem('user', JSON.stringify({ userInfo, token: t, haveLogin: true, roleCodes: [] }))
+      sessionStorage.setItem('korvani-e2e-signed', '1')
+    }
+  }, { t: token, userInfo: { ...appUser, isReal: realname } })
+  return token
+}
+
 /** The page on top of the stack (pages below stay mounted but hidden). */
 export function topPage(page: Page) {
   return page.locator('section.page--active')

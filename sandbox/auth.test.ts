@@ -190,7 +190,7 @@ describe('user record', () => {
 
   it.each([
     [{ nickname: '  柯柯  ' }, 0, '', { nickname: '柯柯' }],
-    [{ avatar: '/admin/sys-file/files/a.png' }, 0, '', { avatar: '/admin/sys-file/files/a.png' }],
+    [{ avatar: '/admin/sys-file/files/never-stored.png' }, 1, '头像地址不正确', { avatar: '/media/avatar/1.svg' }],
     [{ nickname: '' }, 1, '昵称不能为空', { nickname: '小柯' }],
     [{ nickname: 42 }, 1, '昵称不能为空', { nickname: '小柯' }],
     [{ nickname: '一二三四五六七八九十一二三四五六七八九十一' }, 1, '昵称最多20个字', { nickname: '小柯' }],

@@ -13,6 +13,7 @@ import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
+import { mineRoutes } from './routes/mine'
 import { regionRoutes } from './routes/region'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
 import { userRoutes } from './routes/user'
@@ -78,6 +79,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   const api = { prefix: '/api' }
   await app.register(authRoutes(state), api)
   await app.register(userRoutes(state), api)
+  await app.register(mineRoutes(state), api)
   await app.register(fileRoutes(state), api)
   await app.register(mallRoutes(state), api)
   await app.register(cartRoutes(state), api)

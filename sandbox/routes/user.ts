@@ -1,11 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, requireUser } from '../http'
+import { MSG_BAD_SMS_CODE } from '../config'
+import { accountOf, asRecord, fail, ok, requireUser, text } from '../http'
+import { idCardNoValid } from '../id-card'
 
 const NICKNAME_MAX = 20
 const AVATAR_MAX = 500
+const STORED_FILE_PREFIX = '/admin/sys-file/files/'
+export const SMS_SCENE_PAY_PASSWORD = 'SMS:EDIT-PAY-PASSWORD-APP'
+export const SMS_SCENE_PASSWORD = 'SMS:EDIT-PASSWORD-APP'
+const LOGIN_PASSWORD_MIN = 8
+/** Legal names in Chinese characters, with the middle dot of names of several parts. */
+const LEGAL_NAME = /^[\p{Script=Han}·]{2,30}$/u
 
 export function userRoutes(state: SandboxState): FastifyPluginAsync {
+  function storedFile(path: string): boolean {
+    return path.startsWith(STORED_FILE_PREFIX) && state.files.has(path.slice(STORED_FILE_PREFIX.length))
+  }
+
   return async (app) => {
     const guard = { preHandler: requireUser(state) }
 
@@ -28,7 +40,8 @@ export function userRoutes(state: SandboxState): FastifyPluginAsync {
         if ([...nickname.trim()].length > NICKNAME_MAX)
           return fail(`昵称最多${NICKNAME_MAX}个字`)
       }
-      if (avatar !== undefined && (typeof avatar !== 'string' || avatar.length > AVATAR_MAX))
+      // An avatar is a picture stored by the file service, not any address a client makes up.
+      if (avatar !== undefined && (typeof avatar !== 'string' || avatar.length > AVATAR_MAX || !storedFile(avatar)))
         return fail('头像地址不正确')
       const info = accountOf(request).info
       if (typeof nickname === 'string')
@@ -36,6 +49,63 @@ export function userRoutes(state: SandboxState): FastifyPluginAsync {
       if (typeof avatar === 'string')
         info.avatar = avatar
       return ok(true)
+    })
+
+    // The format is checked before the code, so a refused password does not use the code up.
+    app.put('/app/appuser/pay/pass', guard, async (request) => {
+      const body = asRecord(request.body) ?? {}
+      const password = typeof body.password === 'string' ? body.password : ''
+      if (!/^\d{6}$/.test(password))
+        return fail('支付密码须为6位数字')
+      const account = accountOf(request)
+      if (!state.consumeSms(account.info.phone, SMS_SCENE_PAY_PASSWORD, text(body.code)))
+        return fail(MSG_BAD_SMS_CODE)
+      account.payPassword = password
+      account.info.payPassword = '1'
+      return ok(true)
+    })
+
+    // The session that changed the password stays signed in.
+    app.put('/app/appuser/pass', guard, async (request) => {
+      const body = asRecord(request.body) ?? {}
+      const password = typeof body.password === 'string' ? body.password : ''
+      if ([...password].length < LOGIN_PASSWORD_MIN)
+        return fail('密码最少长度8位')
+      if (!/[a-z]/i.test(password) || !/\d/.test(password))
+        return fail('密码需包含字母和数字')
+      const account = accountOf(request)
+      if (!state.consumeSms(account.info.phone, SMS_SCENE_PASSWORD, text(body.code)))
+        return fail(MSG_BAD_SMS_CODE)
+      account.password = password
+      return ok(true)
+    })
+
+    app.post('/app/real', guard, async (request) => {
+      const account = accountOf(request)
+      if (account.realName)
+        return fail('您已完成实名认证')
+      const body = asRecord(request.body) ?? {}
+      const name = text(body.name)
+      const cardNo = text(body.cardNo).toUpperCase()
+      if (!name)
+        return fail('请输入姓名')
+      if (!LEGAL_NAME.test(name))
+        return fail('姓名格式不正确')
+      if (!idCardNoValid(cardNo))
+        return fail('身份证号格式不正确')
+      for (const other of state.accounts.values()) {
+        if (other.realName?.cardNo === cardNo)
+          return fail('该身份证号已被认证')
+      }
+      account.realName = { name, cardNo }
+      return ok(true)
+    })
+
+    app.get('/app/real/info', guard, async (request) => {
+      const real = accountOf(request).realName
+      if (!real)
+        return fail('您还未完成实名认证')
+      return ok({ ...real })
     })
   }
 }

@@ -49,7 +49,7 @@ export const MEMBER_USER: SeedUser = {
   },
   password: 'korvani123',
   payPassword: '123456',
-  realName: { name: '柯小文', cardNo: '110101199003071234' },
+  realName: { name: '柯小文', cardNo: '110101199003071233' },
 }
 
 /** Just registered: no grade, not verified, no pay password, nearly nothing on the account. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { compressImage } from './image-picker'
+import type { NativeCamera } from './image-picker'
+import { compressImage, PickFailure, pickImage } from './image-picker'
 
 function picture(type: string, size = 5000, name = 'photo.png'): File {
   return new File([new Uint8Array(size)], name, { type })
@@ -72,5 +73,85 @@ describe('compressImage', () => {
     vi.stubGlobal('createImageBitmap', undefined)
     const file = picture('image/png')
     await expect(compressImage(file)).resolves.toBe(file)
+  })
+})
+
+describe('pickImage in the browser', () => {
+  function chooser() {
+    const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!
+    return {
+      input,
+      choose(file: File) {
+        Object.defineProperty(input, 'files', { value: [file] })
+        input.dispatchEvent(new Event('change'))
+      },
+    }
+  }
+
+  it('opens a chooser for one picture and gives the chosen file', async () => {
+    const picking = pickImage({ native: false })
+    const { input, choose } = chooser()
+    expect([input.accept, input.multiple]).toEqual(['image/*', false])
+    const file = picture('image/jpeg')
+    choose(file)
+    await expect(picking).resolves.toBe(file)
+    expect(document.body.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('gives null when the chooser is cancelled, or when a new pick replaces one the browser never settled', async () => {
+    const cancelled = pickImage({ native: false })
+    chooser().input.dispatchEvent(new Event('cancel'))
+    await expect(cancelled).resolves.toBeNull()
+
+    const forgotten = pickImage({ native: false })
+    const next = pickImage({ native: false })
+    await expect(forgotten).resolves.toBeNull()
+    expect(document.body.querySelectorAll('input[type=file]')).toHaveLength(1)
+    chooser().input.dispatchEvent(new Event('cancel'))
+    await expect(next).resolves.toBeNull()
+  })
+})
+
+describe('pickImage on a device', () => {
+  const bytes = new Blob([new Uint8Array(3)], { type: 'image/jpeg' })
+  function device(overrides: Partial<NativeCamera> = {}) {
+    const camera: NativeCamera = {
+      takePhoto: vi.fn(async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg' })),
+      chooseFromGallery: vi.fn(async () => ({ results: [{ webPath: 'capacitor://localhost/_capacitor_file_/album.jpg' }] })),
+      ...overrides,
+    }
+    const fetch = vi.fn(async () => new Response(bytes)) as unknown as typeof globalThis.fetch
+    return { camera, fetch, options: { native: true, camera: async () => camera, fetch } }
+  }
+
+  it.each([['camera', 'takePhoto', 'photo.jpg'], ['album', 'chooseFromGallery', 'album.jpg']] as const)('reads the %s picture into a file', async (source, call, path) => {
+    const { camera, fetch, options } = device()
+    const file = await pickImage({ ...options, source })
+    expect(camera[call]).toHaveBeenCalledTimes(1)
+    expect(fetch).toHaveBeenCalledWith(`capacitor://localhost/_capacitor_file_/${path}`)
+    expect(file).toBeInstanceOf(File)
+    expect(file?.type).toBe('image/jpeg')
+  })
+
+  it.each([
+    ['a cancelled photo', 'OS-PLUG-CAMR-0006', null],
+    ['a cancelled album', 'OS-PLUG-CAMR-0020', null],
+    ['refused camera access', 'OS-PLUG-CAMR-0003', 'denied'],
+    ['refused album access', 'OS-PLUG-CAMR-0005', 'denied'],
+    ['a failing camera', 'OS-PLUG-CAMR-0010', 'failed'],
+  ])('%s gives %s', async (_, code, reason) => {
+    const refuse = vi.fn(async () => { throw Object.assign(new Error('camera'), { code }) })
+    const { options } = device({ takePhoto: refuse, chooseFromGallery: refuse })
+    const picking = pickImage({ ...options, source: 'camera' })
+    if (reason === null)
+      await expect(picking).resolves.toBeNull()
+    else
+      await expect(picking).rejects.toEqual(expect.objectContaining({ name: 'PickFailure', reason }))
+  })
+
+  it('a picture that cannot be read is a failure', async () => {
+    const { options } = device()
+    const picking = pickImage({ ...options, fetch: vi.fn(async () => { throw new TypeError('gone') }) })
+    await expect(picking).rejects.toBeInstanceOf(PickFailure)
   })
 })
