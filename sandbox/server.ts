@@ -11,9 +11,11 @@ import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
+import { granaryRoutes } from './routes/granary'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { regionRoutes } from './routes/region'
+import { taskRoutes } from './routes/task'
 import { userRoutes } from './routes/user'
 import { SandboxState } from './state'
 import { webRoutes } from './web'
@@ -84,6 +86,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes(state), api)
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
+  // These two serve the API under /api themselves, beside their outside parties and test hooks.
+  await app.register(taskRoutes(state))
+  await app.register(granaryRoutes(state))
   await app.register(testHookRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
