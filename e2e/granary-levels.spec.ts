@@ -23,7 +23,7 @@ test('the member walks through the seven levels; level 1 cannot be unlocked', as
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/game/game')
   await expect(topPage(page).getByRole('button', { name: '7号粮仓' })).toBeVisible()
-  await page.screenshot({ path: 'test-results/shots/granary-home.png' })
+  await page.screenshot({ path: 'test-results/shots/granary-home.png', animations: 'disabled' })
 
   for (const level of [1, 2, 3, 4, 5, 6, 7]) {
     await openLevel(page, level)
@@ -35,7 +35,7 @@ test('the member walks through the seven levels; level 1 cannot be unlocked', as
   await expect(reel.locator('[data-test=slot-1] [data-test=slot-days]')).toHaveText('12/30天')
   await expect(reel.locator('[data-test=slot-1] [data-test=slot-tag]')).toHaveText('开启中')
   await expect(reel.locator('[data-test=slot-1] [data-test=slot-pill]')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/shots/granary-level-1.png' })
+  await page.screenshot({ path: 'test-results/shots/granary-level-1.png', animations: 'disabled' })
   await reel.locator('[data-test=slot-4]').click()
   await expect(toast(page, '禁止解锁')).toBeVisible()
   await expect(page.locator('.van-dialog')).toBeHidden()
@@ -77,7 +77,7 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   await expect(slot.locator('[data-test=slot-days]')).toHaveText('0/30天')
   const open = (await sandbox.requests('/app/wine')).filter(r => r.method === 'PUT')
   expect(open.map(r => r.body)).toEqual([{ id: expect.any(Number) }])
-  await page.screenshot({ path: 'test-results/shots/granary-level-2-opened.png' })
+  await page.screenshot({ path: 'test-results/shots/granary-level-2-opened.png', animations: 'disabled' })
   // 356 − 100 − 100 seeds left, as the user record the screen refreshed says.
   await expect.poll(() => heldSeeds(page)).toBe(156)
 

@@ -43,14 +43,14 @@ test('a Douyin task: the proof is uploaded, waits under 待审核 in my tasks, a
   await expect(toast(page, '当前手机上未安装抖音APP')).toBeVisible()
 
   await detail.getByRole('button', { name: '上传截图' }).click()
-  await page.screenshot({ path: 'test-results/shots/task-proof-empty.png' })
+  await page.screenshot({ path: 'test-results/shots/task-proof-empty.png', animations: 'disabled' })
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请上传凭证截图')).toBeVisible()
 
   await submitProof(page, '已点赞并关注')
   const done = page.locator('.van-dialog')
   await expect(done).toContainText('您可以在个人中心查看我的任务信息')
-  await page.screenshot({ path: 'test-results/shots/task-proof-sent.png' })
+  await page.screenshot({ path: 'test-results/shots/task-proof-sent.png', animations: 'disabled' })
   const sent = await lastSubmission(sandbox) as Record<string, string>
   expect(sent).toEqual({ taskId: String(DOUYIN_TASK), remark: '已点赞并关注', images: expect.stringMatching(/^\/admin\/sys-file\/files\/\w+\.(png|jpg)$/) })
 
@@ -60,7 +60,7 @@ test('a Douyin task: the proof is uploaded, waits under 待审核 in my tasks, a
   await list.getByRole('tab', { name: '待审核' }).click()
   await expect(logRow(list, '抖音作品点赞并关注').locator('[data-test=log-status]')).toHaveText('待审核')
   expect((await sandbox.requests('/app/taskLog?')).at(-1)?.url).toContain('status=1')
-  await page.screenshot({ path: 'test-results/shots/task-my-tasks.png' })
+  await page.screenshot({ path: 'test-results/shots/task-my-tasks.png', animations: 'disabled' })
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/detail')
@@ -79,7 +79,7 @@ test('a failed review is uploaded again from my tasks; a second submission the s
   await expect(detail).toHaveAttribute('data-route', 'pages/mine/task/detail')
   await expect(detail.locator('[data-test=log-result]')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
   await expect(detail.locator('[data-test=log-proof] .van-uploader__preview')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/shots/task-log-failed.png' })
+  await page.screenshot({ path: 'test-results/shots/task-log-failed.png', animations: 'disabled' })
   await detail.getByRole('button', { name: '重新上传' }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/task/detail\\?id=${FAILED_TASK}$`))
   await topPage(page).getByRole('button', { name: '上传截图' }).click()
