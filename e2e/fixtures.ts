@@ -60,6 +60,25 @@ function sandboxTools(request: APIRequestContext) {
       const res = await request.get(`/__sandbox/requests?path=${encodeURIComponent(path)}`)
       return (await res.json()) as RecordedRequest[]
     },
+    /** Length of the ads the sandbox's ad network fills, and the error its next load answers with. */
+    async ads(settings: { seconds?: number, failNext?: number | null }) {
+      expect((await request.post('/__sandbox/ads', { data: settings })).ok()).toBeTruthy()
+    },
+    /** The reward callbacks the ad network made to the server. */
+    async adCallbacks(): Promise<{ body: Record<string, string>, isValid: boolean, msg: string }[]> {
+      return (await (await request.get('/__sandbox/ads')).json()).callbacks
+    },
+    /** The review desk passes (2) or fails (3) the user's latest submission waiting for review. */
+    async reviewTaskLog(phone: string, status: 2 | 3, message = '', taskId?: number) {
+      expect((await request.post('/__sandbox/task-logs/review', { data: { phone, status, message, taskId } })).ok()).toBeTruthy()
+    },
+    /** Moves the business calendar (task days, granary production) on. */
+    async moveDays(days: number) {
+      expect((await request.post('/__sandbox/days', { data: { days } })).ok()).toBeTruthy()
+    },
+    async setSeeds(phone: string, golden: number) {
+      expect((await request.post('/__sandbox/granary/seeds', { data: { phone, golden } })).ok()).toBeTruthy()
+    },
     /** A token straight from the token endpoint, for tests that start signed in. */
     async token(phone = DEMO.phone, password = DEMO.password): Promise<string> {
       const res = await request.post('/api/auth/oauth2/token', {

@@ -11,10 +11,12 @@ import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
+import { granaryRoutes } from './routes/granary'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { mineRoutes } from './routes/mine'
 import { regionRoutes } from './routes/region'
+import { taskRoutes } from './routes/task'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
 import { userRoutes } from './routes/user'
 import { SandboxState } from './state'
@@ -89,6 +91,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(mediaRoutes(state), api)
   await app.register(teamRoutes(state), api)
   await app.register(versionRoutes(), api)
+  // These two serve the API under /api themselves, beside their outside parties and test hooks.
+  await app.register(taskRoutes(state))
+  await app.register(granaryRoutes(state))
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))

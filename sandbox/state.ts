@@ -1,10 +1,14 @@
 import { randomInt, randomUUID } from 'node:crypto'
+import type { GranaryBook } from './routes/granary'
+import type { TaskBook } from './routes/task'
 import type { Address } from './seed/addresses'
 import type { Category } from './seed/categories'
 import type { Notice } from './seed/notices'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { createGranaryBook } from './routes/granary'
+import { createTaskBook } from './routes/task'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
@@ -66,6 +70,9 @@ export interface RecordedRequest {
 export type SmsResult = { ok: true, record: SmsRecord } | { ok: false, reason: 'too-frequent' }
 
 const REQUEST_LOG_CAPACITY = 500
+const DAY_MS = 86_400_000
+/** The business calendar counts days in China Standard Time (no daylight saving). */
+export const CALENDAR_OFFSET_MS = 8 * 3_600_000
 
 /**
  * Everything the sandbox remembers, built from the seed. Route modules keep a reference to this
@@ -83,6 +90,10 @@ export class SandboxState {
   faults: Fault[] = []
   requests: RecordedRequest[] = []
   team!: TeamState
+  /** Days the test hooks moved the calendar on; token and SMS lifetimes keep the real clock. */
+  dayShift = 0
+  tasks!: TaskBook
+  granary!: GranaryBook
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -128,6 +139,19 @@ export class SandboxState {
       })
     }
     this.team = new TeamState(this)
+    this.dayShift = 0
+    this.tasks = createTaskBook(this)
+    this.granary = createGranaryBook(this)
+  }
+
+  /** The business clock (task days, granary production): the real one plus the days the test hooks added. */
+  calendarNow(): number {
+    return this.now() + this.dayShift * DAY_MS
+  }
+
+  /** Today's day number on the business calendar. */
+  today(): number {
+    return Math.floor((this.calendarNow() + CALENDAR_OFFSET_MS) / DAY_MS)
   }
 
   accountByPhone(phone: string): Account | null {

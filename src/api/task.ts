@@ -1,0 +1,97 @@
+import type { StatusLabels } from '@/services/vocabulary'
+import { request } from '@/services/http'
+import type { Id, PageRecords } from './mall'
+
+/** What a task asks of the user. */
+export enum TaskPlatformType {
+  /** A rewarded video ad watched inside the app. */
+  AD = 0,
+  /** A Douyin work; any other value is another job outside the app. */
+  DOUYIN = 2,
+}
+
+export interface Task {
+  id: Id
+  name: string
+  /** 1 = must-do task, 0 = other task. */
+  must: number
+  /** Completions offered in total. */
+  taskNum: number
+  /** Completions already taken. */
+  taskBalNum: number
+  /** 0 = not done yet; any other value = done. */
+  doTask: number
+  /** `TaskPlatformType`; other values are jobs outside the app. */
+  platformType: number
+  /** Rich text (HTML), untrusted. */
+  description: string
+  /** The Douyin work of a Douyin task. */
+  worksId: string
+}
+
+/** Review state of a proof submission. */
+export enum TaskLogStatus {
+  PENDING = 1,
+  PASSED = 2,
+  FAILED = 3,
+}
+
+export const TaskLogStatusText: StatusLabels = Object.freeze({
+  [TaskLogStatus.PENDING]: '待审核',
+  [TaskLogStatus.PASSED]: '已成功',
+  [TaskLogStatus.FAILED]: '已失败',
+} satisfies Record<TaskLogStatus, string>)
+
+/** A proof submission. */
+export interface TaskLog {
+  id: Id
+  taskId: Id
+  taskName: string
+  /** Submission time, shown as it comes. */
+  createTime: string
+  /** `TaskLogStatus`. */
+  status: number
+  /** Review remark; may be empty. */
+  message: string
+  /** The user's description. */
+  remark: string
+  /** Stored picture paths joined by ",". */
+  images: string
+}
+
+export interface TaskLogBody {
+  taskId: Id
+  /** May be empty. */
+  remark: string
+  /** The upload field's value. */
+  images: string
+}
+
+/** The server's one-day rule refused the submission (the "T+1" rule). */
+export const CODE_ONE_DAY_RULE = 100006
+
+export function getTaskPage(params: { current: number, size: number }): Promise<PageRecords<Task>> {
+  return request({ url: '/app/task/page', method: 'GET', data: params })
+}
+
+export function getTask(id: Id): Promise<Task> {
+  return request({ url: `/app/task/${id}`, method: 'GET' })
+}
+
+/** Tells the server an ad ran to its end. Only a notice: the reward comes from the ad network's own callback. */
+export function reportAdWatched(id: Id): Promise<unknown> {
+  return request({ url: `/app/taskLog/callback/${id}`, method: 'POST' })
+}
+
+export function submitTaskLog(body: TaskLogBody): Promise<unknown> {
+  return request({ url: '/app/taskLog', method: 'POST', data: body })
+}
+
+/** `status` empty = every state; it is sent even then. */
+export function getTaskLogPage(params: { current: number, size: number, status: string }): Promise<PageRecords<TaskLog>> {
+  return request({ url: '/app/taskLog', method: 'GET', data: params })
+}
+
+export function getTaskLog(id: Id): Promise<TaskLog> {
+  return request({ url: `/app/taskLog/${id}`, method: 'GET' })
+}
