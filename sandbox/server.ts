@@ -11,8 +11,11 @@ import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
+import { logisticsRoutes } from './routes/logistics'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
+import { orderRoutes } from './routes/order'
+import { payRoutes } from './routes/pay'
 import { regionRoutes } from './routes/region'
 import { userRoutes } from './routes/user'
 import { SandboxState } from './state'
@@ -84,6 +87,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes(state), api)
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
+  await app.register(orderRoutes(state), api)
+  await app.register(logisticsRoutes(state), api)
+  // The payment calls and the payment page they send the user to, which lives outside /api.
+  await app.register(payRoutes(state))
   await app.register(testHookRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app

@@ -4,9 +4,11 @@ import type { Category } from './seed/categories'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { OrderBook } from './orders'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
+import { seedOrderBook } from './seed/orders'
 import { buildProducts } from './seed/products'
 import { DEMO_USERS } from './seed/users'
 
@@ -76,6 +78,8 @@ export class SandboxState {
   files = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: RecordedRequest[] = []
+  /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
+  orders = new OrderBook(Date.now, new Map())
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -119,6 +123,7 @@ export class SandboxState {
         addresses,
       })
     }
+    this.orders = seedOrderBook(this.now, this.skus, this.accounts)
   }
 
   accountByPhone(phone: string): Account | null {
