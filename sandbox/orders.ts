@@ -137,6 +137,8 @@ export interface PaymentAttempt {
   userId: number
   createdAt: number
   outcome: 'open' | 'paid' | 'cancelled'
+  /** Why the last try to pay on the page failed (the attempt stays open). */
+  failure: string | null
 }
 
 export type Transition = 'pay' | 'ship' | 'cancel' | 'expire' | 'receive' | 'delete' | 'startAfterSale'
@@ -315,7 +317,7 @@ export class OrderBook {
 
   /** Opens a trip to the payment page for the payment order. */
   startAttempt(payOrder: PayOrder): PaymentAttempt {
-    const attempt: PaymentAttempt = { tradeNo: randomBytes(12).toString('hex'), payOrderId: payOrder.id, userId: payOrder.userId, createdAt: this.now(), outcome: 'open' }
+    const attempt: PaymentAttempt = { tradeNo: randomBytes(12).toString('hex'), payOrderId: payOrder.id, userId: payOrder.userId, createdAt: this.now(), outcome: 'open', failure: null }
     this.attempts.set(attempt.tradeNo, attempt)
     return attempt
   }

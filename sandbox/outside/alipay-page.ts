@@ -2,7 +2,7 @@
 // sandboxed web view (no script, no storage, no same-origin rights needed).
 
 export type AlipayPageView =
-  | { kind: 'checkout', action: string, tradeNo: string, payOrderId: string, money: string, points: string }
+  | { kind: 'checkout', action: string, result: string, tradeNo: string, payOrderId: string, money: string, points: string }
   | { kind: 'done', paid: boolean, title: string, text: string }
   | { kind: 'message', title: string, text: string }
 
@@ -39,6 +39,25 @@ button { display: block; width: 100%; min-height: 46px; margin-top: 16px; border
 .note { margin-top: 24px; text-align: center; font-size: 12px; color: #aaa; }
 `
 
+/**
+ * Shown in the app's frame, every page change would add an entry to the browser history that the app's
+ * back then steps through instead of leaving the page. So the buttons post in the background and the
+ * result replaces this page; without script the plain form still works.
+ */
+const SUBMIT_IN_PLACE = `
+const form = document.querySelector('form');
+form.addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const button = event.submitter;
+  for (const b of form.querySelectorAll('button')) b.disabled = true;
+  const body = new URLSearchParams({ trade: form.querySelector('[name=trade]').value, action: button ? button.value : 'pay' });
+  try {
+    await fetch(form.getAttribute('action'), { method: 'POST', mode: 'no-cors', body });
+  } finally {
+    location.replace(form.dataset.result);
+  }
+});`
+
 function frame(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -61,12 +80,13 @@ export function alipayPage(view: AlipayPageView): string {
   <div class="row"><span>收款方</span><span>Korvani商城</span></div>
   <div class="row"><span>支付单号</span><span>${esc(view.payOrderId)}</span></div>
 </div>
-<form method="post" action="${esc(view.action)}">
+<form method="post" action="${esc(view.action)}" data-result="${esc(view.result)}">
   <input type="hidden" name="trade" value="${esc(view.tradeNo)}">
   <button class="pay" type="submit" name="action" value="pay">确认付款</button>
   <button class="cancel" type="submit" name="action" value="cancel">取消</button>
 </form>
-<p class="note">这是沙箱的模拟支付页，不会产生真实扣款</p>`)
+<p class="note">这是沙箱的模拟支付页，不会产生真实扣款</p>
+<script>${SUBMIT_IN_PLACE}</script>`)
   }
   if (view.kind === 'done') {
     return frame(view.title, `<div class="result"><div class="mark ${view.paid ? 'ok' : 'no'}">${view.paid ? '✓' : '×'}</div>

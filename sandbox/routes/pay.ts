@@ -93,7 +93,7 @@ export function payRoutes(state: SandboxState): FastifyPluginAsync {
       if (payOrder.status !== 'WAIT')
         return sendPage(reply, alipayPage({ kind: 'message', title: payOrder.status === 'PAID' ? '该订单已支付' : MSG_CLOSED, text: '请返回商户查看订单' }))
       const due = book().amountDue(payOrder)
-      return sendPage(reply, alipayPage({ kind: 'checkout', action: ALIPAY_PAGE_PATH, tradeNo: attempt.tradeNo, payOrderId: payOrder.id, money: due.money, points: due.points }))
+      return sendPage(reply, alipayPage({ kind: 'checkout', action: ALIPAY_PAGE_PATH, result: `${ALIPAY_RESULT_PATH}?trade=${attempt.tradeNo}`, tradeNo: attempt.tradeNo, payOrderId: payOrder.id, money: due.money, points: due.points }))
     })
 
     app.post(ALIPAY_PAGE_PATH, async (request, reply) => {
@@ -106,9 +106,9 @@ export function payRoutes(state: SandboxState): FastifyPluginAsync {
           attempt.outcome = 'cancelled'
         }
         else {
-          const problem = settle(attempt)
-          if (problem)
-            return sendPage(reply, alipayPage({ kind: 'message', title: problem, text: '请返回商户' }))
+          attempt.failure = settle(attempt)
+          if (attempt.failure)
+            return sendPage(reply, alipayPage({ kind: 'message', title: attempt.failure, text: '请返回商户' }))
         }
       }
       // Post, then redirect: reloading the result page never pays twice.
@@ -117,8 +117,13 @@ export function payRoutes(state: SandboxState): FastifyPluginAsync {
 
     app.get(ALIPAY_RESULT_PATH, async (request, reply) => {
       const attempt = book().attempts.get(text(asRecord(request.query)?.trade))
-      if (!attempt || attempt.outcome === 'open')
+      if (!attempt)
         return sendPage(reply, alipayPage({ kind: 'message', title: '支付链接无效', text: '请返回商户重新发起支付' }), 404)
+      if (attempt.outcome === 'open') {
+        return attempt.failure
+          ? sendPage(reply, alipayPage({ kind: 'message', title: attempt.failure, text: '请返回商户' }))
+          : reply.redirect(`${ALIPAY_PAGE_PATH}?trade=${attempt.tradeNo}`, 303)
+      }
       const paid = attempt.outcome === 'paid'
       return sendPage(reply, alipayPage({ kind: 'done', paid, title: paid ? '付款成功' : '已取消付款', text: '请返回商户查看订单' }))
     })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountParts, cashierParam, cashierQuery, parseCashierParam } from './cashier'
+import { amountParts, cashierParam, cashierQuery, isNonZero, parseCashierParam } from './cashier'
 
 describe('cashier param', () => {
   it.each([
@@ -33,5 +33,18 @@ describe('amount line', () => {
     [undefined, 5, { money: null, plus: false, points: '5.00' }],
   ])('money %j and points %j show %j', (money, points, parts) => {
     expect(amountParts(money, points)).toEqual(parts)
+  })
+})
+
+describe('non-zero amounts', () => {
+  it.each([
+    [0, false],
+    ['0.00', false],
+    [null, false],
+    ['abc', false],
+    [0.01, true],
+    ['-2', true],
+  ])('%j is non-zero: %s', (value, expected) => {
+    expect(isNonZero(value)).toBe(expected)
   })
 })

@@ -55,6 +55,12 @@ function decimal(value: unknown): Big | null {
   }
 }
 
+/** An amount that is a number other than zero ("0", 0.00 and unreadable values are not). */
+export function isNonZero(value: unknown): boolean {
+  const d = decimal(value)
+  return d !== null && !d.eq(0)
+}
+
 /** What an amount line shows: the money part, the "+" between, the points part (each only when above 0). */
 export interface AmountParts {
   money: string | null
