@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     proxy: {
       '/api': 'http://127.0.0.1:5180',
       '/agreement': 'http://127.0.0.1:5180',
+      '/outside': 'http://127.0.0.1:5180',
       '/__sandbox': 'http://127.0.0.1:5180',
     },
   },

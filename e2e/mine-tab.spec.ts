@@ -40,9 +40,9 @@ test('a member sees the profile, the grade card with its progress and the order 
   await expect(card.locator('[data-test=grade-description]')).toHaveText('V2会员 · 直推实名好友满100人可升级V3')
   await expect(card.locator('.van-progress__portion')).toHaveAttribute('style', /width: 30%/)
 
-  await expect(mine(page).locator('[data-test=orders-badge-1] .van-badge')).toHaveText('2')
+  await expect(mine(page).locator('[data-test=orders-badge-1] .van-badge')).toHaveText('3')
   await expect(mine(page).locator('[data-test=orders-badge-2] .van-badge')).toHaveText('1')
-  await expect(mine(page).locator('[data-test=orders-badge-3] .van-badge')).toHaveText('3')
+  await expect(mine(page).locator('[data-test=orders-badge-3] .van-badge')).toHaveText('2')
   await expect(mine(page).locator('[data-test=orders-4] .van-badge')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/mine.png' })
 

@@ -113,7 +113,8 @@ describe('addresses', () => {
     expect(await byDefault(newbie)).toBeNull()
     await call(app, 'POST', '/app/address', { token: newbie, body: FORM })
     await call(app, 'POST', '/app/address', { token: newbie, body: { ...FORM, username: '李四', defaultValue: true } })
-    const [first, second] = await list(newbie)
+    // Listed in the order added: the new default address comes last.
+    const [second, first] = await list(newbie)
     expect(first).toMatchObject({ username: '李四', defaultValue: true, id: expect.any(Number) })
     const { addressId: _, ...fields } = FORM
     expect(second).toEqual({ ...fields, id: expect.any(Number) })

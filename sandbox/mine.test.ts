@@ -41,7 +41,7 @@ describe('mine page figures', () => {
     expect((await call(app, 'GET', '/app/appuser/member', { token })).json().data)
       .toEqual({ description: expect.any(String), completeNum: 30, nextGradeCondition: 100 })
     expect((await call(app, 'GET', '/pay/orderInfo/order/user/num', { token })).json().data)
-      .toEqual({ waitPayNum: 2, waitDeliveryNum: 1, waitReceiveNum: 3, completedNum: 5, waitEvaluateNum: 2 })
+      .toEqual({ waitPayNum: 3, waitDeliveryNum: 1, waitReceiveNum: 2, completedNum: 2, waitEvaluateNum: 2 })
   })
 
   it('has no progress for a user without a grade, and no orders to count', async () => {

@@ -12,9 +12,12 @@ import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
 import { granaryRoutes } from './routes/granary'
+import { logisticsRoutes } from './routes/logistics'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { mineRoutes } from './routes/mine'
+import { orderRoutes } from './routes/order'
+import { payRoutes } from './routes/pay'
 import { regionRoutes } from './routes/region'
 import { taskRoutes } from './routes/task'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
@@ -94,6 +97,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   // These two serve the API under /api themselves, beside their outside parties and test hooks.
   await app.register(taskRoutes(state))
   await app.register(granaryRoutes(state))
+  await app.register(orderRoutes(state), api)
+  await app.register(logisticsRoutes(state), api)
+  // The payment calls and the payment page they send the user to, which lives outside /api.
+  await app.register(payRoutes(state))
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))

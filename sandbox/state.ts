@@ -7,12 +7,14 @@ import type { Notice } from './seed/notices'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { OrderBook } from './orders'
 import { createGranaryBook } from './routes/granary'
 import { createTaskBook } from './routes/task'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { NOTICES } from './seed/notices'
+import { seedOrderBook } from './seed/orders'
 import { buildProducts } from './seed/products'
 import { DEMO_USERS } from './seed/users'
 import { TeamState } from './team'
@@ -94,6 +96,8 @@ export class SandboxState {
   dayShift = 0
   tasks!: TaskBook
   granary!: GranaryBook
+  /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
+  orders = new OrderBook(Date.now, new Map())
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -138,6 +142,7 @@ export class SandboxState {
         addresses,
       })
     }
+    this.orders = seedOrderBook(this.now, this.skus, this.accounts)
     this.team = new TeamState(this)
     this.dayShift = 0
     this.tasks = createTaskBook(this)

@@ -64,8 +64,9 @@ export function addressRoutes(state: SandboxState): FastifyPluginAsync {
 
     app.get('/app/address/list', guard, async (request) => {
       const { current, size } = readPaging(request.query)
-      // The default address leads, the rest newest first.
-      const sorted = [...accountOf(request).addresses].sort((a, b) => Number(b.defaultValue) - Number(a.defaultValue) || b.id - a.id)
+      // In the order they were added: a new address is the last one, which the order confirmation relies on
+      // to choose an address just added from its sheet.
+      const sorted = [...accountOf(request).addresses].sort((a, b) => a.id - b.id)
       return ok(pageOf(sorted, current, size).records.map(a => ({ ...a })))
     })
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { OrderState } from '../seed/mine'
 import type { SandboxState } from '../state'
 import { accountOf, fail, ok, requireUser } from '../http'
-import { ORDER_STATE, SEED_MEMBER_PROGRESS, SEED_ORDER_STATES } from '../seed/mine'
+import { ORDER_STATE, SEED_MEMBER_PROGRESS } from '../seed/mine'
 
 export interface OrderCounters {
   waitPayNum: number
@@ -35,8 +35,10 @@ export function mineRoutes(state: SandboxState): FastifyPluginAsync {
       return ok(SEED_MEMBER_PROGRESS[userId] ?? { description: `V${memberGrade}会员`, completeNum: 0, nextGradeCondition: 0 })
     })
 
+    // Counted from the user's real orders; the evaluations keep their own book of reviewed items.
     app.get('/pay/orderInfo/order/user/num', guard, async (request) => {
-      return ok(countOrders(SEED_ORDER_STATES[accountOf(request).info.phone] ?? []))
+      const orders = state.orders.ordersOf(accountOf(request).info.userId)
+      return ok(countOrders(orders.map(o => ({ status: o.status }))))
     })
   }
 }

@@ -23,22 +23,3 @@ export interface OrderState {
   /** Completed orders wait for the buyer's evaluation until this is set. */
   evaluated?: boolean
 }
-
-function times(n: number, state: OrderState): OrderState[] {
-  return Array.from({ length: n }, () => ({ ...state }))
-}
-
-/**
- * The states of the seeded users' mall orders, by phone: what the mine page counts until the sandbox
- * keeps whole orders.
- */
-export const SEED_ORDER_STATES: Readonly<Record<string, readonly OrderState[]>> = {
-  [MEMBER_USER.info.phone]: [
-    ...times(2, { status: ORDER_STATE.WAIT_PAY }),
-    ...times(1, { status: ORDER_STATE.WAIT_SHIPMENT }),
-    ...times(3, { status: ORDER_STATE.WAIT_RECEIVE }),
-    ...times(3, { status: ORDER_STATE.COMPLETED, evaluated: true }),
-    ...times(2, { status: ORDER_STATE.COMPLETED }),
-    ...times(1, { status: ORDER_STATE.CANCELLED }),
-  ],
-}

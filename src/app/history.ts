@@ -12,6 +12,9 @@ export interface HistoryAdapter {
 
 interface StackState { korvani: true, depth: number }
 
+/** How long a history move may take before the stack goes on without its popstate. */
+const GO_TIMEOUT_MS = 800
+
 export function browserHistory(base: string = import.meta.env.BASE_URL): HistoryAdapter {
   const root = base.replace(/\/$/, '')
   let pending: (() => void) | null = null
@@ -41,7 +44,19 @@ export function browserHistory(base: string = import.meta.env.BASE_URL): History
       if (delta === 0)
         return Promise.resolve()
       return new Promise((resolve) => {
-        pending = resolve
+        // A page inside a web view can add entries to the joint history; then the move is the frame's
+        // and no popstate reaches this window. The stack must not wait for it for ever.
+        const timer = setTimeout(() => {
+          if (pending === done) {
+            pending = null
+            resolve()
+          }
+        }, GO_TIMEOUT_MS)
+        const done = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+        pending = done
         history.go(delta)
       })
     },

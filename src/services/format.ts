@@ -102,6 +102,12 @@ function toDate(value: string | number | Date | null | undefined): Date | null {
   return new Date(value)
 }
 
+/** Reads a server time ("2026-03-05 09:07:00" is local time), ISO text, a Date or milliseconds; null when it is none. */
+export function parseDateTime(value: string | number | Date | null | undefined): Date | null {
+  const date = toDate(value)
+  return date && !Number.isNaN(date.getTime()) ? date : null
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /**

@@ -47,6 +47,24 @@ export const OrderStatusText: StatusLabels = Object.freeze({
   [OrderStatus.AFTER_SALE]: '售后',
 } satisfies Record<OrderStatus, string>)
 
+/** How a mall order was paid (`payType` of the order detail); 0 while unpaid. */
+export enum PayType {
+  NONE = 0,
+  VOUCHER = 1,
+  WECHAT = 2,
+  ALIPAY = 3,
+  FAST = 4,
+  CORPORATE = 5,
+}
+
+export const PayTypeText: StatusLabels = Object.freeze({
+  [PayType.VOUCHER]: '消费券',
+  [PayType.WECHAT]: '微信',
+  [PayType.ALIPAY]: '支付宝',
+  [PayType.FAST]: '快捷',
+  [PayType.CORPORATE]: '对公',
+})
+
 /** State of a point-trade order. */
 export enum TradeStatus {
   PENDING = 1,

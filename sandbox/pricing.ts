@@ -1,0 +1,192 @@
+import Big from 'big.js'
+import type { NewShopOrder } from './orders'
+import type { Address } from './seed/addresses'
+import type { Product, SkuInfo } from './seed/products'
+import { asRecord, positiveInt } from './http'
+import { money, POINT_SPECIAL } from './orders'
+import { MERCHANTS } from './seed/products'
+
+/**
+ * How the shop prices a selection. Per merchant: point goods cost gold seeds, the rest yuan; freight
+ * depends on the province shipped to and is waived from FREE_SHIPPING_FROM yuan of goods (never for
+ * remote provinces, and never charged for point goods alone); every full DISCOUNT_STEP yuan of goods
+ * takes DISCOUNT_OFF off once per merchant.
+ */
+export const MAX_QUANTITY = 9999
+export const FREE_SHIPPING_FROM = 99
+export const DISCOUNT_STEP = 200
+export const DISCOUNT_OFF = 20
+
+/** Freight by the first two digits of the province code. */
+const MUNICIPALITIES = ['11', '12', '31', '50']
+const REMOTE = ['15', '54', '63', '64', '65']
+const FREIGHT_MUNICIPALITY = 6
+const FREIGHT_REMOTE = 20
+const FREIGHT_OTHER = 8
+
+export function freightFor(address: Pick<Address, 'provinceCode'> | null, goods: Big): Big {
+  if (!address || goods.lte(0))
+    return new Big(0)
+  const province = address.provinceCode.slice(0, 2)
+  if (REMOTE.includes(province))
+    return new Big(FREIGHT_REMOTE)
+  if (goods.gte(FREE_SHIPPING_FROM))
+    return new Big(0)
+  return new Big(MUNICIPALITIES.includes(province) ? FREIGHT_MUNICIPALITY : FREIGHT_OTHER)
+}
+
+export function discountFor(goods: Big): Big {
+  return goods.gte(DISCOUNT_STEP) ? new Big(DISCOUNT_OFF) : new Big(0)
+}
+
+/** One SKU line of a checked selection. */
+export interface SelectedLine {
+  product: Product
+  sku: SkuInfo
+  /** As asked, capped at MAX_QUANTITY. */
+  quantity: number
+}
+
+export interface SelectedShop {
+  merchantId: number
+  merchantName: string
+  remark: string
+  lines: SelectedLine[]
+}
+
+/** The `OrderPreviewParam` the app sends, checked against the catalogue. */
+export interface Selection {
+  cartOrder: 0 | 1
+  /** 0: the user's default address. */
+  addressId: number
+  shops: SelectedShop[]
+}
+
+type Catalogue = Map<number, { product: Product, sku: SkuInfo }>
+
+/** Reads and checks what the app sent; gives the selection or the message to refuse it with. */
+export function readSelection(body: unknown, catalogue: Catalogue): Selection | string {
+  const record = asRecord(body)
+  const previews = record?.previews
+  if (!record || !Array.isArray(previews))
+    return '订单参数错误'
+  const addressId = record.addressId === 0 || record.addressId === '0' || record.addressId === undefined ? 0 : positiveInt(record.addressId)
+  if (addressId === null)
+    return '收货地址不存在'
+  const shops: SelectedShop[] = []
+  const seen = new Set<number>()
+  for (const entry of previews) {
+    const preview = asRecord(entry)
+    const merchantId = positiveInt(preview?.merchantId)
+    const skuInfos = preview?.skuInfos
+    if (!preview || merchantId === null || !Array.isArray(skuInfos))
+      return '订单参数错误'
+    const lines: SelectedLine[] = []
+    for (const raw of skuInfos) {
+      const info = asRecord(raw)
+      const skuId = positiveInt(info?.skuId)
+      const found = skuId === null ? undefined : catalogue.get(skuId)
+      if (!found || found.product.merchantId !== merchantId)
+        return '商品规格不存在'
+      if (seen.has(found.sku.id))
+        return '商品重复'
+      seen.add(found.sku.id)
+      if (!found.product.onSale)
+        return `「${found.product.name}」已下架`
+      const quantity = positiveInt(info?.quantity)
+      if (quantity === null)
+        return '购买数量不正确'
+      lines.push({ product: found.product, sku: found.sku, quantity: Math.min(quantity, MAX_QUANTITY) })
+    }
+    // The cart sends every merchant, those without ticked rows empty.
+    if (lines.length) {
+      const merchantName = MERCHANTS.find(m => m.id === merchantId)?.name ?? ''
+      shops.push({ merchantId, merchantName, remark: typeof preview.remark === 'string' ? preview.remark.slice(0, 200) : '', lines })
+    }
+  }
+  if (shops.length === 0)
+    return '请选择商品'
+  return { cartOrder: record.cartOrder === 1 ? 1 : 0, addressId, shops }
+}
+
+/** Quantities as the shop can sell them: never more than in stock (a sold-out SKU keeps its quantity; ordering it fails). */
+export function capToStock(selection: Selection): Selection {
+  return {
+    ...selection,
+    shops: selection.shops.map(shop => ({
+      ...shop,
+      lines: shop.lines.map(line => ({ ...line, quantity: line.sku.stock > 0 ? Math.min(line.quantity, line.sku.stock) : line.quantity })),
+    })),
+  }
+}
+
+/** Why the selection cannot be ordered as it stands (stock), or null. */
+export function stockProblem(selection: Selection): string | null {
+  for (const line of selection.shops.flatMap(s => s.lines)) {
+    const label = line.sku.name ? `${line.product.name}（${line.sku.name}）` : line.product.name
+    if (line.sku.stock <= 0)
+      return `「${label}」已售罄`
+    if (line.quantity > line.sku.stock)
+      return `「${label}」库存不足`
+  }
+  return null
+}
+
+export interface PricedShop extends NewShopOrder {
+  lines: SelectedLine[]
+}
+
+export interface PricedSelection {
+  shops: PricedShop[]
+  totalAmount: string
+  totalPostAmount: string
+  totalDiscountAmount: string
+  totalActualAmount: string
+  totalPoints: string
+}
+
+export function priceSelection(selection: Selection, address: Address | null): PricedSelection {
+  const shops = selection.shops.map((shop): PricedShop => {
+    let goods = new Big(0)
+    let points = new Big(0)
+    for (const line of shop.lines) {
+      const cost = new Big(line.sku.salePrice).times(line.quantity)
+      if (line.product.special === POINT_SPECIAL)
+        points = points.plus(cost)
+      else
+        goods = goods.plus(cost)
+    }
+    const post = freightFor(address, goods)
+    const discount = discountFor(goods)
+    return {
+      merchantId: shop.merchantId,
+      merchantName: shop.merchantName,
+      remark: shop.remark,
+      lines: shop.lines,
+      items: shop.lines.map(line => ({
+        productId: line.product.id,
+        skuId: line.sku.id,
+        productName: line.product.name,
+        skuName: line.sku.name,
+        skuImage: line.sku.image,
+        special: line.product.special,
+        price: money(line.sku.salePrice),
+        quantity: line.quantity,
+      })),
+      totalAmount: money(goods),
+      postAmount: money(post),
+      discountAmount: money(discount),
+      actualAmount: money(goods.plus(post).minus(discount)),
+      pointsAmount: money(points),
+    }
+  })
+  const sum = (pick: (s: PricedShop) => string) => money(shops.reduce((total, s) => total.plus(pick(s)), new Big(0)))
+  return {
+    shops,
+    totalAmount: sum(s => s.totalAmount),
+    totalPostAmount: sum(s => s.postAmount),
+    totalDiscountAmount: sum(s => s.discountAmount),
+    totalActualAmount: sum(s => s.actualAmount),
+    totalPoints: sum(s => s.pointsAmount),
+  }
+}
