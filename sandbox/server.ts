@@ -8,6 +8,7 @@ import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
 import { addressRoutes } from './routes/address'
 import { authRoutes } from './routes/auth'
+import { bankRoutes } from './routes/bank'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
@@ -15,6 +16,7 @@ import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { regionRoutes } from './routes/region'
 import { userRoutes } from './routes/user'
+import { walletRoutes } from './routes/wallet'
 import { SandboxState } from './state'
 import { webRoutes } from './web'
 
@@ -84,6 +86,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes(state), api)
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
+  await app.register(walletRoutes(state), api)
+  await app.register(bankRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app

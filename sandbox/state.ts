@@ -4,6 +4,8 @@ import type { Category } from './seed/categories'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { BankState } from './routes/bank'
+import { WalletState } from './routes/wallet'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
@@ -76,6 +78,8 @@ export class SandboxState {
   files = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: RecordedRequest[] = []
+  wallet = new WalletState(() => this.now())
+  bank = new BankState(() => this.now())
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -119,6 +123,8 @@ export class SandboxState {
         addresses,
       })
     }
+    this.wallet.reset(this.accounts.values())
+    this.bank.reset(this.accounts.values())
   }
 
   accountByPhone(phone: string): Account | null {
