@@ -5,6 +5,9 @@ export enum BankCardType {
   CREDIT = 'CC',
 }
 
+/** A card type as the server writes it, or empty before recognition. */
+export type CardTypeCode = `${BankCardType}` | ''
+
 /** The bank whose debit cards are bound with an online-banking protocol number. */
 export const PROTOCOL_BANK = 'CMB'
 /** Tile colour of a card the server sends without one. */
@@ -29,7 +32,7 @@ export function lastSix(cardId: string | undefined): string {
 }
 
 export interface CardForm {
-  type: BankCardType | ''
+  type: CardTypeCode
   bankName: string
   bankShort: string
   cardId: string
@@ -84,7 +87,7 @@ export interface Recognized {
 }
 
 export interface RecognitionView {
-  type: BankCardType | ''
+  type: CardTypeCode
   bankName: string
   bankShort: string
   /** Bank and card type, "招商银行 储蓄卡". */
@@ -96,7 +99,7 @@ export const NO_RECOGNITION: Readonly<RecognitionView> = Object.freeze({ type: '
 
 /** What the form shows for the server's recognition of a number. */
 export function recognitionView(r: Recognized): RecognitionView {
-  const type = r.cardType === BankCardType.DEBIT || r.cardType === BankCardType.CREDIT ? r.cardType : ''
+  const type: CardTypeCode = r.cardType === BankCardType.DEBIT || r.cardType === BankCardType.CREDIT ? r.cardType : ''
   return {
     type,
     bankName: r.bankName ?? '',
