@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from './user-store'
-import { checkConversion, CONVERSIONS, ConversionType, readRate, receivedAmount } from './asset-convert'
+import { balanceText, checkConversion, CONVERSIONS, ConversionType, readRate, receivedAmount } from './asset-convert'
 
 const member: UserInfo = { payPassword: '1', awardPoints: 50, points: 0.3, freezePoints: 100, balance: 888.88 }
 
@@ -29,6 +29,16 @@ describe('received amount of rice grains to gold seeds', () => {
   ])('a rate answer of %j is taken as %s', (answer, rate) => {
     expect(readRate(answer, new Big(1)).toString()).toBe(rate)
   })
+})
+
+it.each([
+  [undefined, '0'],
+  [null, '0'],
+  [12.5, '12.5'],
+  ['3.10', '3.10'],
+  [0, '0'],
+])('a balance of %j shows as %s', (value, text) => {
+  expect(balanceText(value)).toBe(text)
 })
 
 describe('the checks of 提交', () => {
