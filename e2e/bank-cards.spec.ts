@@ -203,3 +203,14 @@ test('a card detail link that is not a card says so and goes back', async ({ pag
   await expect(toast(page, 'error', '银行卡信息有误')).toBeVisible()
   await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/mine/bank/detail')
 })
+
+test('a verified member sees the verified name and number on the real-name screen, and nothing to send', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mine/bank/real')
+  const real = topPage(page)
+  await expect(real.getByPlaceholder('请输入真实姓名')).toHaveValue('柯小文')
+  await expect(real.getByPlaceholder('请输入身份证号')).toHaveValue('1101**********1234')
+  await expect(real.getByPlaceholder('请输入手机号码')).toHaveCount(0)
+  await expect(real.getByPlaceholder('请输入验证码')).toHaveCount(0)
+  await expect(real.getByRole('button', { name: '提交' })).toHaveCount(0)
+})

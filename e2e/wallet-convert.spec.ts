@@ -139,3 +139,29 @@ test('a user without pay password is asked to set one first', async ({ page, san
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/pay-pwd')
   expect(await sandbox.requests('/app/appuser/award/turn')).toEqual([])
 })
+
+test('each of the other conversions moves exactly what was asked, confirmed on the pad', async ({ page, sandbox, request }) => {
+  const token = await signIn(page, sandbox)
+  const steps = [
+    { type: 2, title: '米粒转种子', card: '我的米粒', amount: '0.25' },
+    { type: 3, title: '金种子转消费券', card: '我的金种子', amount: '0.1' },
+    { type: 5, title: '金种子转种子', card: '我的金种子', amount: '0.2' },
+    { type: 6, title: '冻结金种子转种子', card: '我的冻结金种子', amount: '100' },
+  ]
+  for (const step of steps) {
+    await page.goto(`/korv-h5/pages/mine/wallet/convert${step.type}`)
+    const screen = topPage(page)
+    await expect(screen.locator('[data-test=nav-title]')).toHaveText(step.title)
+    await expect(screen).toContainText(step.card)
+    await expect(screen.locator('[data-test=balance]')).not.toHaveText('0')
+    await screen.getByPlaceholder('请输入转换数量').fill(step.amount)
+    await screen.getByRole('button', { name: '提交' }).click()
+    await enterPayPassword(page, '123456')
+    await expect(toast(page, 'success', '转换成功')).toBeVisible()
+  }
+  expect((await sandbox.requests('/app/appuser/award/turn')).map(r => r.body)).toEqual(
+    steps.map(s => ({ amount: s.amount, payPassword: '123456', type: s.type })),
+  )
+  const user = (await (await request.get('/api/app/appuser/info', { headers: { 'Authorization': `Bearer ${token}`, 'CLIENT-TOC': 'Y' } })).json()).data.appUser
+  expect(user).toMatchObject({ awardPoints: 5230, points: 1288.2, balance: 888.98, freezePoints: 0, golden: 356.45 + 100 })
+})
