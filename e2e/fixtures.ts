@@ -133,3 +133,11 @@ export const test = base.extend<{ sandbox: Sandbox }>({
 })
 
 export { expect }
+
+/** Keys six digits on the pay-password pad of the page on top, as a finger does. */
+export async function enterPayPassword(page: Page, digits: string) {
+  const keypad = topPage(page).locator('[data-test=pay-pwd-keypad]')
+  await expect(keypad).toBeVisible()
+  for (const d of digits)
+    await keypad.locator('.van-key__wrapper', { has: page.locator('.van-key', { hasText: new RegExp(`^${d}$`) }) }).tap()
+}

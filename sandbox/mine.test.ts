@@ -114,7 +114,7 @@ describe('real name', () => {
     expect((await call(app, 'GET', '/app/real/info', { token })).json().code).toBe(1)
     expect((await call(app, 'POST', '/app/real', { token, body: { name: '欧阳·小新', cardNo: '11010519491231002x' } })).json().code).toBe(0)
     expect((await info(token)).realname).toBe(1)
-    expect((await call(app, 'GET', '/app/real/info', { token })).json().data).toEqual({ name: '欧阳·小新', cardNo: '11010519491231002X' })
+    expect((await call(app, 'GET', '/app/real/info', { token })).json().data).toEqual({ name: '欧阳·小新', cardNo: '1101**********002X' })
     expect((await call(app, 'POST', '/app/real', { token, body: { name: '小新', cardNo: '440304198506123519' } })).json())
       .toMatchObject({ code: 1, msg: '您已完成实名认证' })
   })

@@ -8,6 +8,7 @@ import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
 import { addressRoutes } from './routes/address'
 import { authRoutes } from './routes/auth'
+import { bankRoutes } from './routes/bank'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { fileRoutes } from './routes/file'
@@ -22,6 +23,7 @@ import { regionRoutes } from './routes/region'
 import { taskRoutes } from './routes/task'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
 import { userRoutes } from './routes/user'
+import { walletRoutes } from './routes/wallet'
 import { SandboxState } from './state'
 import { webRoutes } from './web'
 
@@ -101,6 +103,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(logisticsRoutes(state), api)
   // The payment calls and the payment page they send the user to, which lives outside /api.
   await app.register(payRoutes(state))
+  await app.register(walletRoutes(state), api)
+  await app.register(bankRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))

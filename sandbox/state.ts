@@ -8,8 +8,10 @@ import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
 import { OrderBook } from './orders'
+import { BankState } from './routes/bank'
 import { createGranaryBook } from './routes/granary'
 import { createTaskBook } from './routes/task'
+import { WalletState } from './routes/wallet'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
@@ -98,6 +100,8 @@ export class SandboxState {
   granary!: GranaryBook
   /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
   orders = new OrderBook(Date.now, new Map())
+  wallet = new WalletState(() => this.now())
+  bank = new BankState(() => this.now())
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -142,6 +146,8 @@ export class SandboxState {
         addresses,
       })
     }
+    this.wallet.reset(this.accounts.values())
+    this.bank.reset(this.accounts.values())
     this.orders = seedOrderBook(this.now, this.skus, this.accounts)
     this.team = new TeamState(this)
     this.dayShift = 0

@@ -100,12 +100,5 @@ export function userRoutes(state: SandboxState): FastifyPluginAsync {
       account.realName = { name, cardNo }
       return ok(true)
     })
-
-    app.get('/app/real/info', guard, async (request) => {
-      const real = accountOf(request).realName
-      if (!real)
-        return fail('您还未完成实名认证')
-      return ok({ ...real })
-    })
   }
 }
