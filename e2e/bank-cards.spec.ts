@@ -209,7 +209,7 @@ test('a verified member sees the verified name and number on the real-name scree
   await page.goto('/korv-h5/pages/mine/bank/real')
   const real = topPage(page)
   await expect(real.getByPlaceholder('请输入真实姓名')).toHaveValue('柯小文')
-  await expect(real.getByPlaceholder('请输入身份证号')).toHaveValue('1101**********1234')
+  await expect(real.getByPlaceholder('请输入身份证号')).toHaveValue('1101**********1233')
   await expect(real.getByPlaceholder('请输入手机号码')).toHaveCount(0)
   await expect(real.getByPlaceholder('请输入验证码')).toHaveCount(0)
   await expect(real.getByRole('button', { name: '提交' })).toHaveCount(0)

@@ -34,7 +34,7 @@ test('a new user registers a real name: an empty name and a bad number are caugh
   // Opened again, the screen shows what was verified and offers nothing to send.
   await page.reload()
   await expect(topPage(page).getByLabel('姓\u2003\u2003名')).toHaveValue('柯新新')
-  await expect(topPage(page).getByLabel('身份证号')).toHaveValue('11010519491231002X')
+  await expect(topPage(page).getByLabel('身份证号')).toHaveValue('1101**********002X')
   await expect(topPage(page).getByRole('button', { name: '立即认证' })).toHaveCount(0)
 })
 
