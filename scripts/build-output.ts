@@ -1,0 +1,7 @@
+import { fileURLToPath } from 'node:url'
+
+/**
+ * The build manifest (which chunk and stylesheet each module ended up in) is for our own tools, not for
+ * users: it is kept out of what ships and written here instead.
+ */
+export const MANIFEST_FILE = fileURLToPath(new URL('../node_modules/.korvani/manifest.json', import.meta.url))
