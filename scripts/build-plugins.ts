@@ -1,0 +1,185 @@
+// Build steps of our own: the first screen in one chunk preloaded from the page, the content security
+// policy as a meta tag, files compressed ahead of time, and the manifest kept out of what ships.
+import type { Plugin, ResolvedConfig } from 'vite'
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+
+interface ModuleGraph {
+  getModuleInfo: (id: string) => { importedIds: readonly string[] } | null
+}
+
+/** Every module `from` loads before it runs (its static imports, transitively). */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const queue = [from]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (seen.has(id))
+      continue
+    seen.add(id)
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * A chunk-naming function that puts everything the first screen loads beyond the entry (the screen, its
+ * private pieces, the shared components, services and kit parts it imports, and their styles) into one
+ * chunk named `name`: one request instead of a dozen small ones on the way to the first screen.
+ */
+export function firstScreenChunk(entry: string, screen: string, name: string) {
+  let members: Set<string> | null = null
+  return (id: string, ctx: ModuleGraph): string | null => {
+    // The graph is complete when the bundler starts naming chunks: worked out once.
+    if (!members) {
+      const initial = staticClosure(ctx, entry)
+      members = new Set([...staticClosure(ctx, screen)].filter(m => !initial.has(m)))
+    }
+    return members.has(id) ? name : null
+  }
+}
+
+/**
+ * The first screen's chunk and stylesheet are named in the page, so the browser fetches them alongside
+ * the entry instead of after it has run.
+ */
+export function preloadFirstScreen(screen: string): Plugin {
+  let root = ''
+  let base = '/'
+  return {
+    name: 'korvani-preload-first-screen',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle)
+          return
+        const screenId = resolve(root, screen)
+        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
+        const home = chunks.find(c => c.moduleIds.includes(screenId))
+        const entry = chunks.find(c => c.isEntry)
+        if (!home || !entry || home === entry)
+          return
+        const byFile = new Map(chunks.map(c => [c.fileName, c]))
+        const closure = (file: string, skip: Set<string>) => {
+          const files: string[] = []
+          const visit = (f: string) => {
+            if (skip.has(f))
+              return
+            skip.add(f)
+            files.push(f)
+            byFile.get(f)?.imports.forEach(visit)
+          }
+          visit(file)
+          return files
+        }
+        // What the entry loads anyway is already in the page.
+        const initial = closure(entry.fileName, new Set())
+        const js = closure(home.fileName, new Set(initial))
+        const cssOf = (files: string[]) => files.flatMap(f => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        const initialCss = new Set(cssOf(initial))
+        const css = [...new Set(cssOf(js))].filter(f => !initialCss.has(f))
+        return [
+          ...js.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+          // Fetched now, applied when the screen's chunk adds it: after the entry's styles, which it overrides.
+          ...css.map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/** The policy as the page's first meta tag after the charset, so it covers every tag that loads something. */
+export function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'korvani-csp-meta',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+      const charset = /<meta charset="[^"]*"\s*\/?>/i
+      if (!charset.test(html))
+        throw new Error('index.html needs a <meta charset> for the content security policy to follow')
+      return html.replace(charset, m => `${m}\n    ${meta}`)
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i
+const brotli = promisify(brotliCompress)
+const gz = promisify(gzip)
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true })
+  return entries.filter(e => e.isFile()).map(e => join(e.parentPath, e.name))
+}
+
+/**
+ * Brotli and gzip copies (`file.br`, `file.gz`) of every text file worth compressing, made once at build
+ * time at the highest levels, for a server that picks one by Accept-Encoding. A copy that would not be
+ * smaller is not written.
+ */
+export function precompress({ minBytes = 1024 } = {}): Plugin {
+  let outDir = ''
+  return {
+    name: 'korvani-precompress',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter(f => COMPRESSIBLE.test(f))
+      await Promise.all(files.map(async (file) => {
+        const body = await readFile(file)
+        if (body.length < minBytes)
+          return
+        const [br, gzipped] = await Promise.all([
+          brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+          gz(body, { level: 9 }),
+        ])
+        if (br.length < body.length)
+          await writeFile(`${file}.br`, br)
+        if (gzipped.length < body.length)
+          await writeFile(`${file}.gz`, gzipped)
+      }))
+    },
+  }
+}
+
+/** Moves Vite's manifest (written into the output as `.vite/manifest.json`) to `target`. */
+export function manifestOutside(target: string): Plugin {
+  let outDir = ''
+  return {
+    name: 'korvani-manifest-outside',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async writeBundle() {
+      const written = join(outDir, '.vite/manifest.json')
+      try {
+        await stat(written)
+      }
+      catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT')
+          return
+        throw error
+      }
+      await mkdir(dirname(target), { recursive: true })
+      await rm(target, { force: true })
+      await rename(written, target).catch(async (error: NodeJS.ErrnoException) => {
+        // Another file system (a mounted output folder): copy instead.
+        if (error.code !== 'EXDEV')
+          throw error
+        await writeFile(target, await readFile(written))
+      })
+      await rm(join(outDir, '.vite'), { recursive: true, force: true })
+    },
+  }
+}
