@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { contentSecurityPolicyMeta, firstScreenChunk, manifestOutside, precompress, preloadFirstScreen } from './scripts/build-plugins.ts'
-import { MANIFEST_FILE } from './scripts/build-output.ts'
+import { manifestFile } from './scripts/build-output.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { productionProfile } from './src/services/settings-profiles.ts'
@@ -54,7 +54,7 @@ export default defineConfig(({ mode, command }) => {
       }),
       preloadFirstScreen(FIRST_SCREEN),
       contentSecurityPolicyMeta(policy),
-      manifestOutside(MANIFEST_FILE),
+      manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [precompress()]),
     ],

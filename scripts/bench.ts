@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../sandbox/server'
-import { MANIFEST_FILE } from './build-output'
+import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
 
 interface ManifestChunk { file: string, css?: string[], imports?: string[], isEntry?: boolean, src?: string }
@@ -250,7 +250,7 @@ async function firstScreen(browser: Browser, origin: string): Promise<void> {
 
 function screenChunks(): void {
   // Older builds kept the manifest inside dist.
-  const file = [MANIFEST_FILE, join(dist, '.vite/manifest.json')].find(f => existsSync(f))
+  const file = [manifestFile(process.env.BENCH_MODE ?? 'sandbox'), join(dist, '.vite/manifest.json')].find(f => existsSync(f))
   if (!file) {
     console.log('\nNo build manifest found: screen chunk sizes skipped.')
     return
