@@ -63,7 +63,7 @@ const OBSERVERS = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
       if (e.hadRecentInput) continue
-      b.shifts.push({ t: e.startTime, v: e.value, from: (e.sources || []).map(s => what(s.node) + ' ' + s.previousRect.y + '→' + s.currentRect.y).join(', ') })
+      b.shifts.push({ t: e.startTime, v: e.value, from: (e.sources || []).map(s => what(s.node) + ' ' + JSON.stringify([s.previousRect.x, s.previousRect.y, s.previousRect.width, s.previousRect.height]) + '→' + JSON.stringify([s.currentRect.x, s.currentRect.y, s.currentRect.width, s.currentRect.height]) + ' @' + Math.round(e.startTime)).join(', ') })
     }
   }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((l) => {
