@@ -4,10 +4,10 @@
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
 import type { Browser, BrowserContext } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
 import { buildServer } from '../sandbox/server'
 import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
