@@ -67,7 +67,7 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: firstScreenChunk(fromRoot('src/main.ts'), fromRoot(FIRST_SCREEN), 'home'), debugName: 'home', includeDependenciesRecursively: false }],
+            groups: [{ name: firstScreenChunk(fromRoot('src/main.ts'), fromRoot(FIRST_SCREEN), 'index'), debugName: 'first screen' }],
           },
         },
       },

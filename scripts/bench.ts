@@ -100,6 +100,8 @@ interface LoadFigures {
   cardAt: number
   firstJs: string[]
   firstCss: string[]
+  /** With BENCH_TASKS set: first paint, first card and every long task, for finding what blocks. */
+  tasks: string
 }
 
 /** Lighthouse's CLS: the worst burst of shifts (gaps under 1 s, at most 5 s long). */
@@ -198,6 +200,7 @@ async function coldLoad(browser: Browser, origin: string): Promise<LoadFigures> 
       cls,
       worstShift: worst,
       tbt: totalBlocking(f.tasks, f.fcp),
+      tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}` : '',
       // The document itself is the first request.
       requestsBeforeCard: beforeCard.length + 1,
       requests,
@@ -222,7 +225,7 @@ async function firstScreen(browser: Browser, origin: string): Promise<void> {
     const run = await coldLoad(browser, origin)
     runs.push(run)
     console.log(`  run ${i + 1}: LCP ${run.lcp.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, TBT ${run.tbt.toFixed(0)} ms, `
-      + `first card ${run.cardAt.toFixed(0)} ms after ${run.requestsBeforeCard} requests, ${run.requests} requests ${kb(run.transferred)} in all`)
+      + `first card ${run.cardAt.toFixed(0)} ms after ${run.requestsBeforeCard} requests, ${run.requests} requests ${kb(run.transferred)} in all${run.tasks}`)
   }
   const pick = (f: (r: LoadFigures) => number) => median(runs.map(f))
   const lcp = pick(r => r.lcp)

@@ -6,39 +6,14 @@ import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 
-interface ModuleGraph {
-  getModuleInfo: (id: string) => { importedIds: readonly string[] } | null
-}
-
-/** Every module `from` loads before it runs (its static imports, transitively). */
-function staticClosure(graph: ModuleGraph, from: string): Set<string> {
-  const seen = new Set<string>()
-  const queue = [from]
-  while (queue.length) {
-    const id = queue.pop()!
-    if (seen.has(id))
-      continue
-    seen.add(id)
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
-  }
-  return seen
-}
-
 /**
- * A chunk-naming function that puts everything the first screen loads beyond the entry (the screen, its
- * private pieces, the shared components, services and kit parts it imports, and their styles) into one
- * chunk named `name`: one request instead of a dozen small ones on the way to the first screen.
+ * A chunk-naming function that puts the entry and the first screen, with everything both import, into one
+ * chunk named `name`. Every page opened by URL has the first screen beneath it, so the entry never runs
+ * without it: one script and one stylesheet instead of a dozen small ones on the way to the first screen.
+ * (The bundler follows the imports from the two, so only what is really used comes along.)
  */
 export function firstScreenChunk(entry: string, screen: string, name: string) {
-  let members: Set<string> | null = null
-  return (id: string, ctx: ModuleGraph): string | null => {
-    // The graph is complete when the bundler starts naming chunks: worked out once.
-    if (!members) {
-      const initial = staticClosure(ctx, entry)
-      members = new Set([...staticClosure(ctx, screen)].filter(m => !initial.has(m)))
-    }
-    return members.has(id) ? name : null
-  }
+  return (id: string): string | null => id === entry || id === screen ? name : null
 }
 
 /**

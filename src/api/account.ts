@@ -1,9 +1,13 @@
-import type { UserInfo } from '@/services/user-store'
 import { encryptPassword } from '@/services/crypto'
 import { request } from '@/services/http'
 import { clientAuthorization, settings } from '@/services/settings'
 
 const FORM = 'application/x-www-form-urlencoded'
+
+// The calls the app makes at every start live apart, so the sign-in calls and their cipher load with the
+// screens that use them.
+export { checkToken, getUserRecord } from './session'
+export type { UserRecordAnswer } from './session'
 
 export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
 export const SMS_SCENE_REGISTER = 'SMS:REGISTER'
@@ -13,12 +17,6 @@ export const SMS_SCENE_PASSWORD = 'SMS:EDIT-PASSWORD-APP'
 
 export interface TokenAnswer {
   access_token: string
-  [key: string]: unknown
-}
-
-export interface UserRecordAnswer {
-  appUser: UserInfo
-  realname: number
   [key: string]: unknown
 }
 
@@ -45,21 +43,8 @@ export function smsLogin(mobile: string, code: string): Promise<TokenAnswer> {
   })
 }
 
-export function checkToken(token: string): Promise<unknown> {
-  return request({
-    url: '/auth/token/check_token',
-    method: 'GET',
-    header: { 'skipToken': 'true', 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: { token },
-  })
-}
-
 export function logout(): Promise<unknown> {
   return request({ url: '/auth/token/logout', method: 'DELETE' })
-}
-
-export function getUserRecord(): Promise<UserRecordAnswer> {
-  return request({ url: '/app/appuser/info', method: 'GET' })
 }
 
 /** Target and scene go into the path as they are, colons included. */
