@@ -69,10 +69,13 @@ const OBSERVERS = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  let cardShown
+  window.__benchCard = new Promise(r => { cardShown = r })
   const seen = () => {
     if (b.card || !document.querySelector('[data-test=goods-item]')) return
     b.card = performance.now()
     cards.disconnect()
+    cardShown()
   }
   const cards = new MutationObserver(seen)
   cards.observe(document, { childList: true, subtree: true })
@@ -177,16 +180,13 @@ async function coldLoad(browser: Browser, origin: string): Promise<LoadFigures> 
     await context.addInitScript({ content: OBSERVERS })
     const { page, totals } = await throttledPage(context)
     await page.goto(`${origin}${HOME}`)
-    await page.locator('[data-test=goods-item]').first().waitFor({ timeout: 60_000 })
+    // Waited for in the page itself: a locator would run Playwright's own script there, a long task of its own.
+    await page.evaluate('window.__benchCard')
     await page.waitForLoadState('networkidle')
     // Long enough for a 5 s window without long tasks to show that the page has become interactive.
     await page.waitForTimeout(5500)
-    const f = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: Omit<PageFigures, 'resources'> }).__bench
-      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .map(r => ({ name: r.name, start: r.startTime, transfer: r.transferSize }))
-      return { ...b, resources }
-    }) as PageFigures
+    const f = await page.evaluate(`({ ...window.__bench, resources: performance.getEntriesByType('resource')
+      .map(r => ({ name: r.name, start: r.startTime, transfer: r.transferSize })) })`) as PageFigures
     const beforeCard = f.resources.filter(r => r.start < f.card)
     const files = (ext: string) => beforeCard
       .map(r => new URL(r.name).pathname)
