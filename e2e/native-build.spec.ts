@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { expect, test, topPage } from './fixtures'
@@ -74,4 +74,12 @@ test('the native build boots at the root, routes with root URLs and talks to the
   expect(html).toContain('src="/assets/')
   expect(html).not.toContain('/korv-h5/')
   expect(html).toContain('connect-src \'self\' https://api.korvani.com')
+})
+
+test('the native build ships neither the build manifest nor the sandbox profile', () => {
+  expect(existsSync(join(OUT, '.vite'))).toBe(false)
+  const scripts = readdirSync(join(OUT, 'assets')).filter(f => f.endsWith('.js')).map(f => readFileSync(join(OUT, 'assets', f), 'utf8')).join('\n')
+  expect(scripts).toContain('https://api.korvani.com/api')
+  for (const sandboxOnly of ['127.0.0.1:5180', '/creation/index.html'])
+    expect(scripts).not.toContain(sandboxOnly)
 })

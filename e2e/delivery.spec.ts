@@ -25,3 +25,24 @@ test('the app runs under its content security policy, which refuses a script sli
   expect(ran).toBe(false)
   await expect.poll(() => refused.some(text => /inline script/.test(text))).toBe(true)
 })
+
+test('the page and its files arrive compressed, the hashed files cached for good and the page asked again', async ({ page }) => {
+  const seen = new Map<string, Record<string, string>>()
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/korv-h5/'))
+      seen.set(path, r.headers())
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  await expect(topPage(page).locator('[data-test=goods-item]')).toHaveCount(10)
+
+  const document = seen.get('/korv-h5/pages/mall/index')
+  expect(document?.['content-encoding']).toBe('br')
+  expect(document?.['cache-control']).toBe('no-cache')
+  const built = [...seen].filter(([path]) => /\/assets\/index-[\w-]+\.(?:js|css)$/.test(path))
+  expect(built.map(([path]) => path.split('.').pop()).sort()).toEqual(['css', 'js'])
+  for (const [, headers] of built) {
+    expect(headers['content-encoding']).toBe('br')
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  }
+})
