@@ -1,13 +1,8 @@
-import { encryptPassword } from '@/services/crypto'
+import type { UserInfo } from '@/services/user-store'
 import { request } from '@/services/http'
-import { clientAuthorization, settings } from '@/services/settings'
+import { clientAuthorization } from '@/services/settings'
 
 const FORM = 'application/x-www-form-urlencoded'
-
-// The calls the app makes at every start live apart, so the sign-in calls and their cipher load with the
-// screens that use them.
-export { checkToken, getUserRecord } from './session'
-export type { UserRecordAnswer } from './session'
 
 export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
 export const SMS_SCENE_REGISTER = 'SMS:REGISTER'
@@ -20,31 +15,27 @@ export interface TokenAnswer {
   [key: string]: unknown
 }
 
-export function passwordLogin(username: string, password: string): Promise<TokenAnswer> {
-  return request({
-    url: '/auth/oauth2/token',
-    method: 'POST',
-    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: {
-      username,
-      password: encryptPassword(password, settings.passwordTransportKey),
-      grant_type: 'password',
-      scope: 'server',
-    },
-  })
+export interface UserRecordAnswer {
+  appUser: UserInfo
+  realname: number
+  [key: string]: unknown
 }
 
-export function smsLogin(mobile: string, code: string): Promise<TokenAnswer> {
+export function checkToken(token: string): Promise<unknown> {
   return request({
-    url: '/auth/oauth2/token',
-    method: 'POST',
-    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: { mobile: `${SMS_SCENE_LOGIN}:${mobile}`, code, grant_type: 'mobile', scope: 'server' },
+    url: '/auth/token/check_token',
+    method: 'GET',
+    header: { 'skipToken': 'true', 'Authorization': clientAuthorization(), 'Content-Type': FORM },
+    data: { token },
   })
 }
 
 export function logout(): Promise<unknown> {
   return request({ url: '/auth/token/logout', method: 'DELETE' })
+}
+
+export function getUserRecord(): Promise<UserRecordAnswer> {
+  return request({ url: '/app/appuser/info', method: 'GET' })
 }
 
 /** Target and scene go into the path as they are, colons included. */
