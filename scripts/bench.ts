@@ -253,14 +253,19 @@ async function firstScreen(browser: Browser, origin: string): Promise<void> {
 
 function screenChunks(): void {
   // Older builds kept the manifest inside dist.
-  const file = [manifestFile(process.env.BENCH_MODE ?? 'sandbox'), join(dist, '.vite/manifest.json')].find(f => existsSync(f))
+  const file = [join(dist, '.vite/manifest.json'), manifestFile(process.env.BENCH_MODE ?? 'sandbox')].find(f => existsSync(f))
   if (!file) {
     console.log('\nNo build manifest found: screen chunk sizes skipped.')
     return
   }
   const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest
   console.log('\n== Screen chunks, gzip (JS + own CSS) ==')
-  for (const [key, c] of Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).sort()) {
+  const pages = Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).sort()
+  if (pages.some(([, c]) => !existsSync(join(dist, c.file)))) {
+    console.log(`\nThe manifest ${file} belongs to another build: screen chunk sizes skipped.`)
+    return
+  }
+  for (const [key, c] of pages) {
     const css = (c.css ?? []).reduce((s, f) => s + gz(f), 0)
     console.log(`  ${key.replace('src/', '').replace('.vue', '').padEnd(44)} ${kb(gz(c.file)).padStart(8)} JS ${kb(css).padStart(8)} CSS`)
   }
