@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { manifestFile } from './scripts/build-output.ts'
-import { contentSecurityPolicyMeta, firstScreenChunk, manifestOutside, precompress, preloadFirstScreen } from './scripts/build-plugins.ts'
+import { contentSecurityPolicyMeta, firstScreenChunk, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { productionProfile } from './src/services/settings-profiles.ts'
@@ -52,7 +52,6 @@ export default defineConfig(({ mode, command }) => {
         dts: false,
         resolvers: [VantResolver()],
       }),
-      preloadFirstScreen(FIRST_SCREEN),
       contentSecurityPolicyMeta(policy),
       manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.

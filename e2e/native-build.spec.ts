@@ -73,7 +73,7 @@ test('the native build boots at the root, routes with root URLs and talks to the
   const html = readFileSync(join(OUT, 'index.html'), 'utf8')
   expect(html).toContain('src="/assets/')
   expect(html).not.toContain('/korv-h5/')
-  expect(html).toContain('connect-src \'self\' https://api.korvani.com')
+  expect(html).toContain('connect-src \'self\' blob: https://api.korvani.com')
 })
 
 test('the native build ships neither the build manifest nor the sandbox profile', () => {

@@ -1,5 +1,5 @@
-// Build steps of our own: the first screen in one chunk preloaded from the page, the content security
-// policy as a meta tag, files compressed ahead of time, and the manifest kept out of what ships.
+// Build steps of our own: the first screen in the entry's chunk, the content security policy as a meta
+// tag, files compressed ahead of time, and the manifest kept out of what ships.
 import type { Plugin, ResolvedConfig } from 'vite'
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
@@ -14,61 +14,6 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
  */
 export function firstScreenChunk(entry: string, screen: string, name: string) {
   return (id: string): string | null => id === entry || id === screen ? name : null
-}
-
-/**
- * The first screen's chunk and stylesheet are named in the page, so the browser fetches them alongside
- * the entry instead of after it has run.
- */
-export function preloadFirstScreen(screen: string): Plugin {
-  let root = ''
-  let base = '/'
-  return {
-    name: 'korvani-preload-first-screen',
-    apply: 'build',
-    configResolved(config: ResolvedConfig) {
-      root = config.root
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle)
-          return
-        const screenId = resolve(root, screen)
-        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
-        const home = chunks.find(c => c.moduleIds.includes(screenId))
-        const entry = chunks.find(c => c.isEntry)
-        if (!home || !entry || home === entry)
-          return
-        const byFile = new Map(chunks.map(c => [c.fileName, c]))
-        const closure = (file: string, skip: Set<string>) => {
-          const files: string[] = []
-          const visit = (f: string) => {
-            if (skip.has(f))
-              return
-            skip.add(f)
-            files.push(f)
-            byFile.get(f)?.imports.forEach(visit)
-          }
-          visit(file)
-          return files
-        }
-        // What the entry loads anyway is already in the page.
-        const initial = closure(entry.fileName, new Set())
-        const js = closure(home.fileName, new Set(initial))
-        const cssOf = (files: string[]) => files.flatMap(f => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-        const initialCss = new Set(cssOf(initial))
-        const css = [...new Set(cssOf(js))].filter(f => !initialCss.has(f))
-        return [
-          ...js.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-          // Fetched now, applied when the screen's chunk adds it: after the entry's styles, which it overrides.
-          ...css.map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
 }
 
 /** The policy as the page's first meta tag after the charset, so it covers every tag that loads something. */

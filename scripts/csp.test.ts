@@ -12,7 +12,7 @@ describe('content security policy', () => {
     ['no plugins', 'object-src \'none\''],
     ['no base element', 'base-uri \'none\''],
     ['forms to the app only', 'form-action \'self\''],
-    ['calls to the API host', 'connect-src \'self\' https://api.korvani.com;'],
+    ['calls to the API host and reads of picked pictures', 'connect-src \'self\' blob: https://api.korvani.com;'],
     ['pictures from the app, previews and the API host', 'img-src \'self\' data: blob: https://api.korvani.com;'],
     ['web views of agreements, creation site and payment pages', 'frame-src https://h5.korvani.com https://ai.korvani.com https://*.alipay.com;'],
   ])('production: %s', (_, directive) => {

@@ -20,8 +20,8 @@ function join(...sources: string[]): string {
 /**
  * Script only from the app's own files (no inline script, no eval); styles from its own files plus inline
  * style: Vue and Vant set element styles at run time, and server rich text carries style attributes.
- * Pictures may also be data: and blob: URLs (upload previews, the drawn QR code); the player's HLS
- * playback feeds media from blob: URLs.
+ * Pictures may also be data: and blob: URLs (upload previews, the drawn QR code), and the cropper reads
+ * the picked picture back from its blob: URL; the player's HLS playback feeds media from blob: URLs.
  */
 export function contentSecurityPolicy(s: PolicySources): string {
   return [
@@ -30,7 +30,7 @@ export function contentSecurityPolicy(s: PolicySources): string {
     `style-src ${SELF} 'unsafe-inline'`,
     `img-src ${join(SELF, 'data:', 'blob:', ...s.pictures)}`,
     `font-src ${SELF}`,
-    `connect-src ${join(SELF, ...s.connect)}`,
+    `connect-src ${join(SELF, 'blob:', ...s.connect)}`,
     `media-src ${join(SELF, 'blob:', ...s.pictures)}`,
     `worker-src ${SELF} blob:`,
     `frame-src ${join(...s.frames)}`,
