@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
-// The native shells wrap the production web build (npm run build:prod → dist/).
+// The native shells wrap the native build (npm run build:native → dist/): production settings, served at "/".
 const config: CapacitorConfig = {
   appId: 'com.korvani.app',
   appName: 'Korvani',

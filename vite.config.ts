@@ -3,7 +3,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
-import { vantIconFontAsFile } from './scripts/vant-icon-font'
+import { manifestFile } from './scripts/build-output.ts'
+import { contentSecurityPolicyMeta, firstScreenChunk, manifestOutside, precompress } from './scripts/build-plugins.ts'
+import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
+import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
+import { productionProfile } from './src/services/settings-profiles.ts'
+
+/**
+ * Build modes: `sandbox` (the default, also for dev and tests) talks to the sandbox on its own origin;
+ * `production` is the web app under /korv-h5/; `native` is the production app for the Capacitor shells,
+ * which serve the build at the WebView's root.
+ */
+type BuildMode = 'sandbox' | 'production' | 'native'
+
+const FIRST_SCREEN = 'src/pages/mall/index.vue'
+const fromRoot = (file: string) => new URL(`./${file}`, import.meta.url).pathname
 
 /** Sizes are written in rpx (750rpx = the app column's width); the column width lives in `--rpx`. */
 function rpx(): PostcssPlugin {
@@ -17,44 +31,65 @@ function rpx(): PostcssPlugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  base: '/korv-h5/',
-  define: {
-    __BUILD_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'sandbox'),
-  },
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  css: { postcss: { plugins: [rpx()] } },
-  plugins: [
-    vantIconFontAsFile(new URL('./node_modules/.korvani', import.meta.url).pathname),
-    vue(),
-    Components({
-      dirs: [],
-      dts: false,
-      resolvers: [VantResolver()],
-    }),
-  ],
-  build: {
-    target: 'es2020',
-    cssCodeSplit: true,
-    assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
-    manifest: true,
-  },
-  server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:5180',
-      '/agreement': 'http://127.0.0.1:5180',
-      '/outside': 'http://127.0.0.1:5180',
-      '/__sandbox': 'http://127.0.0.1:5180',
+export default defineConfig(({ mode, command }) => {
+  const buildMode: BuildMode = mode === 'production' || mode === 'native' ? mode : 'sandbox'
+  const profile = buildMode === 'sandbox' ? 'sandbox' : 'production'
+  const policy = contentSecurityPolicy(profile === 'production' ? productionSources(productionProfile) : SANDBOX_SOURCES)
+  return {
+    base: buildMode === 'native' ? '/' : '/korv-h5/',
+    define: {
+      __BUILD_PROFILE__: JSON.stringify(profile),
+      // Every component here and in Vant is written with setup functions: leave the Options API out.
+      ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
     },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
-    restoreMocks: true,
-    clearMocks: true,
-    // Vant's modules import their own CSS, which Node cannot load: let Vite handle them.
-    server: { deps: { inline: ['vant'] } },
-  },
-}))
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    css: { postcss: { plugins: [rpx()] } },
+    plugins: [
+      vantIconFontAsFile(new URL('./node_modules/.korvani', import.meta.url).pathname),
+      vue(),
+      Components({
+        dirs: [],
+        dts: false,
+        resolvers: [VantResolver()],
+      }),
+      contentSecurityPolicyMeta(policy),
+      manifestOutside(manifestFile(buildMode)),
+      // The native shells read the files from the device: compressed copies would only make the app bigger.
+      ...(buildMode === 'native' ? [] : [precompress()]),
+    ],
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: firstScreenChunk(fromRoot('src/main.ts'), fromRoot(FIRST_SCREEN), 'index'), debugName: 'first screen' }],
+          },
+        },
+      },
+    },
+    server: {
+      proxy: {
+        '/api': 'http://127.0.0.1:5180',
+        '/agreement': 'http://127.0.0.1:5180',
+        '/creation': 'http://127.0.0.1:5180',
+        '/download': 'http://127.0.0.1:5180',
+        '/outside': 'http://127.0.0.1:5180',
+        '/adnet': 'http://127.0.0.1:5180',
+        '/__sandbox': 'http://127.0.0.1:5180',
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      restoreMocks: true,
+      clearMocks: true,
+      // Vant's modules import their own CSS, which Node cannot load: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})

@@ -130,6 +130,16 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     await tools.reset()
     await use(tools)
   },
+  // Every journey runs under the app's content security policy: anything it blocks fails the journey.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        refused.push(message.text())
+    })
+    await use(page)
+    expect(refused, 'blocked by the content security policy').toEqual([])
+  },
 })
 
 export { expect }

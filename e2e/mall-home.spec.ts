@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 /** A finger dragged down from the top of the list (the list's pull-to-refresh listens to touches). */
@@ -79,4 +79,43 @@ test('a failed banner call keeps the built-in banner while the other blocks load
   await expect(home.locator('[data-test=member-card]')).toHaveCount(3)
   await expect(home.locator('[data-test=banner-picture]')).toHaveCount(1)
   await expect(home.locator('[data-test=banner-picture]')).toHaveAttribute('src', /static\/images\/mall\/banner1\.png$/)
+})
+
+test('while the answers are on their way the blocks show as skeletons in the places they will take', async ({ page }) => {
+  // The product answers are held back until the loading screen has been looked at.
+  const held: Route[] = []
+  await page.route('**/api/product/product/user/page**', (route) => { held.push(route) })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home.locator('[data-test=member-skeleton]')).toBeVisible()
+  await expect(home.locator('[data-test=grid-skeleton]')).toBeAttached()
+  await expect(home.locator('[data-test=notice-text]')).toHaveCount(5)
+  await expect.poll(() => held.length).toBe(2)
+  await page.screenshot({ path: 'test-results/shots/mall-home-loading.png' })
+  const zone = await home.locator('[data-test=mall-zone]').boundingBox()
+  const skeleton = await home.locator('[data-test=grid-skeleton]').boundingBox()
+
+  for (const route of held)
+    await route.continue()
+  await expect(home.locator('[data-test=member-card]')).toHaveCount(3)
+  await expect(home.locator('[data-test=goods-item]')).toHaveCount(10)
+  await expect(home.locator('[data-test=member-skeleton], [data-test=grid-skeleton]')).toHaveCount(0)
+  // Nothing moved: the zone picture and the grid start where they started.
+  expect(await home.locator('[data-test=mall-zone]').boundingBox()).toEqual(zone)
+  expect((await home.locator('[data-test=mall-grid]').boundingBox())?.y).toBe(skeleton?.y)
+})
+
+test('a failed member call offers to ask again in the row\'s own place', async ({ page, sandbox }) => {
+  await sandbox.fault({ mode: '500', match: 'special=2' })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  const retry = home.locator('[data-test=member-retry]')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(home.locator('[data-test=goods-item]')).toHaveCount(10)
+  const zone = await home.locator('[data-test=mall-zone]').boundingBox()
+
+  await retry.click()
+  await expect(home.locator('[data-test=member-card]')).toHaveCount(3)
+  expect(await home.locator('[data-test=mall-zone]').boundingBox()).toEqual(zone)
+  expect(await sandbox.requests('special=2')).toHaveLength(2)
 })

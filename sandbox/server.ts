@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import path from 'node:path'
@@ -69,6 +70,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
+  // API answers and generated pictures travel compressed, as from a real deployment; the built files are
+  // compressed ahead of time and served as they are (web.ts). Registered before every route it covers.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500

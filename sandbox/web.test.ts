@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox } from './testing'
 
 const INDEX = '<!doctype html><title>Korvani</title><div id="app"></div>'
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}]`
 let dist: string
 let app: FastifyInstance
 
@@ -16,6 +18,9 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'static/images/common'), { recursive: true })
   await writeFile(path.join(dist, 'index.html'), INDEX)
   await writeFile(path.join(dist, 'assets/index-4f2a9c.js'), 'console.log(1)')
+  await writeFile(path.join(dist, 'assets/home-77aa01.js'), BIG_SCRIPT)
+  await writeFile(path.join(dist, 'assets/home-77aa01.js.br'), brotliCompressSync(BIG_SCRIPT))
+  await writeFile(path.join(dist, 'assets/home-77aa01.js.gz'), gzipSync(BIG_SCRIPT))
   await writeFile(path.join(dist, 'static/images/common/avatar.png'), 'png')
   ;({ app } = await startSandbox({ distDir: dist }))
 })
@@ -60,6 +65,42 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('npm run build')
     await bare.close()
+  })
+})
+
+describe('delivery', () => {
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])('sends the build\'s %s copy of a hashed file to a browser that accepts it, cached for good', async (encoding, decode) => {
+    const res = await app.inject({ url: '/korv-h5/assets/home-77aa01.js', headers: { 'accept-encoding': `${encoding}, deflate` } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT)
+  })
+
+  it('sends the plain file to a browser that accepts no compression', async () => {
+    const res = await app.inject({ url: '/korv-h5/assets/home-77aa01.js' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toBe(BIG_SCRIPT)
+  })
+
+  it('compresses API answers', async () => {
+    const res = await app.inject({ url: '/api/product/product/user/page?current=1&size=10', headers: { 'CLIENT-TOC': 'Y', 'accept-encoding': 'gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(res.rawPayload).toString()).code).toBe(0)
+  })
+
+  it('sends the app page with its content security policy', async () => {
+    const res = await app.inject({ url: '/korv-h5/pages/mall/index' })
+    const policy = String(res.headers['content-security-policy'])
+    expect(policy).toContain('script-src \'self\';')
+    expect(policy).toContain('object-src \'none\'')
+    expect(policy).toContain('base-uri \'none\'')
   })
 })
 

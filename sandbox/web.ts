@@ -3,10 +3,16 @@ import fastifyStatic from '@fastify/static'
 import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { contentSecurityPolicy, SANDBOX_SOURCES } from '../scripts/csp'
 import { APP_BASE, HOME_ROUTE } from './config'
 
 const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside')
+/** Hashed build files never change under their name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** The page and the app's own pictures keep their names across builds: asked again each time (ETag). */
+const REVALIDATE = 'no-cache'
+/** The same policy the sandbox build carries as a meta tag. */
+const APP_POLICY = contentSecurityPolicy(SANDBOX_SOURCES)
 
 const BUILD_FIRST_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Korvani sandbox</title></head>
@@ -28,7 +34,8 @@ async function isFile(file: string): Promise<boolean> {
 /** The built app under /korv-h5/ (history routing), the outside pages, and the root redirect. */
 export function webRoutes(distDir: string): FastifyPluginAsync {
   return async (app) => {
-    await app.register(fastifyStatic, { root: distDir, serve: false })
+    // `file.br` / `file.gz` made by the build are sent in place of `file` when the browser accepts them.
+    await app.register(fastifyStatic, { root: distDir, serve: false, preCompressed: true })
     for (const site of ['agreement', 'creation', 'download'])
       await app.register(fastifyStatic, { root: path.join(OUTSIDE_DIR, site), prefix: `/${site}/`, decorateReply: false })
 
@@ -40,17 +47,20 @@ export function webRoutes(distDir: string): FastifyPluginAsync {
       const relative = path.posix.normalize((request.params as { '*': string })['*'])
       if (relative.startsWith('..') || path.posix.isAbsolute(relative) || relative.includes('\0'))
         return reply.code(404).type('text/plain').send('not found')
-      if (relative !== '.' && relative !== '' && await isFile(path.join(distDir, relative))) {
+      if (relative !== '.' && relative !== '' && relative !== 'index.html' && await isFile(path.join(distDir, relative))) {
         if (relative.startsWith('assets/'))
           return reply.header('Cache-Control', IMMUTABLE).sendFile(relative, { cacheControl: false })
-        return reply.header('Cache-Control', 'no-cache').sendFile(relative, { cacheControl: false })
+        return reply.header('Cache-Control', REVALIDATE).sendFile(relative, { cacheControl: false })
       }
       // A missing file (a name with an extension) is a broken link, not a route of the app.
-      if (/\.[a-z0-9]+$/i.test(relative))
+      if (relative !== 'index.html' && /\.[a-z0-9]+$/i.test(relative))
         return reply.code(404).type('text/plain').send('not found')
       if (!await isFile(path.join(distDir, 'index.html')))
-        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(BUILD_FIRST_PAGE)
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
+        return reply.header('Cache-Control', REVALIDATE).type('text/html; charset=utf-8').send(BUILD_FIRST_PAGE)
+      return reply
+        .header('Cache-Control', REVALIDATE)
+        .header('Content-Security-Policy', APP_POLICY)
+        .sendFile('index.html', { cacheControl: false })
     })
   }
 }

@@ -1,79 +1,281 @@
-// Sizes of what the first screen loads and of every screen chunk, and timings of the mall home in Chromium.
-// Run with `npm run bench` (it builds first). Prints a report; asserts nothing.
-import type { Browser } from '@playwright/test'
+// How fast the mall home comes up for a new user on a mid-range phone over slow 4G, what it loads, and the
+// sizes of every screen chunk. Run with `npm run bench` (it builds first). Prints a report; asserts nothing.
+//
+// The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
+// round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
+import type { Browser, BrowserContext } from '@playwright/test'
 import { chromium } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
+import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
 
 interface ManifestChunk { file: string, css?: string[], imports?: string[], isEntry?: boolean, src?: string }
 type Manifest = Record<string, ManifestChunk>
 
-const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const dist = resolve(process.env.BENCH_DIST ?? 'dist')
+const HOME = '/korv-h5/pages/mall/index'
+
+const TARGETS = {
+  lcp: 2300,
+  cls: 0.02,
+  tbt: 50,
+  js: 60 * 1024,
+  css: 12 * 1024,
+  requests: 25,
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-
-/** A chunk with everything it imports statically (what the browser must load before it runs). */
-function closure(keys: string[]): { js: Set<string>, css: Set<string> } {
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    if (seen.has(key))
-      return
-    seen.add(key)
-    const c = manifest[key]
-    js.add(c.file)
-    c.css?.forEach(f => css.add(f))
-    c.imports?.forEach(visit)
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+const gzipCache = new Map<string, number>()
+function gz(file: string): number {
+  let size = gzipCache.get(file)
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+    gzipCache.set(file, size)
   }
-  keys.forEach(visit)
-  return { js, css }
+  return size
 }
 
-const entryKey = Object.keys(manifest).find(k => manifest[k].isEntry)!
-const homeKey = 'src/pages/mall/index.vue'
-const first = closure([entryKey, ...(manifest[homeKey] ? [homeKey] : [])])
-const firstJs = [...first.js].reduce((s, f) => s + gz(f), 0)
-const firstCss = [...first.css].reduce((s, f) => s + gz(f), 0)
+/**
+ * Collected in the page from the first byte on: paints, layout shifts, long tasks and the moment the
+ * first product card is in the document. A string, so no build-time helper leaks into the page.
+ */
+const OBSERVERS = `(() => {
+  const b = window.__bench = { fcp: 0, lcp: 0, lcpWhat: '', shifts: [], tasks: [], card: 0 }
+  const what = (node) => {
+    if (!node || !node.nodeType) return ''
+    const el = node.nodeType === 1 ? node : node.parentElement
+    if (!el) return ''
+    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/).join('.') : ''
+    const test = el.getAttribute('data-test')
+    return el.tagName.toLowerCase() + cls + (test ? '[data-test=' + test + ']' : '')
+  }
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) { b.lcp = e.startTime; b.lcpWhat = what(e.element) + (e.url ? ' ' + e.url : '') }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      if (e.hadRecentInput) continue
+      b.shifts.push({ t: e.startTime, v: e.value, from: (e.sources || []).map(s => what(s.node) + ' ' + JSON.stringify([s.previousRect.x, s.previousRect.y, s.previousRect.width, s.previousRect.height]) + '→' + JSON.stringify([s.currentRect.x, s.currentRect.y, s.currentRect.width, s.currentRect.height]) + ' @' + Math.round(e.startTime)).join(', ') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  let cardShown
+  window.__benchCard = new Promise(r => { cardShown = r })
+  const seen = () => {
+    if (b.card || !document.querySelector('[data-test=goods-item]')) return
+    b.card = performance.now()
+    cards.disconnect()
+    cardShown()
+  }
+  const cards = new MutationObserver(seen)
+  cards.observe(document, { childList: true, subtree: true })
+})()`
 
-console.log('\n== First screen (entry + mall home, with static imports), gzip ==')
-console.log(`JavaScript ${kb(firstJs)} (budget 70 KB) ${firstJs <= 70 * 1024 ? 'OK' : 'OVER'}`)
-console.log(`CSS        ${kb(firstCss)} (budget 17 KB) ${firstCss <= 17 * 1024 ? 'OK' : 'OVER'}`)
-for (const f of [...first.js, ...first.css]) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
-
-console.log('\n== Screen chunks, gzip (JS + own CSS) ==')
-for (const [key, c] of Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).sort()) {
-  const css = (c.css ?? []).reduce((s, f) => s + gz(f), 0)
-  console.log(`  ${key.replace('src/', '').replace('.vue', '').padEnd(44)} ${kb(gz(c.file)).padStart(8)} JS ${kb(css).padStart(8)} CSS`)
+interface PageFigures {
+  fcp: number
+  lcp: number
+  lcpWhat: string
+  shifts: { t: number, v: number, from: string }[]
+  tasks: { start: number, duration: number }[]
+  card: number
+  resources: { name: string, start: number, transfer: number }[]
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+interface LoadFigures {
+  lcp: number
+  lcpWhat: string
+  cls: number
+  worstShift: string
+  tbt: number
+  requestsBeforeCard: number
+  requests: number
+  transferred: number
+  cardAt: number
+  firstJs: string[]
+  firstCss: string[]
+  /** With BENCH_TASKS set: first paint, first card and every long task, for finding what blocks. */
+  tasks: string
+}
 
-async function timings(browser: Browser, origin: string): Promise<void> {
-  const firstScreen: number[] = []
-  const firstCard: number[] = []
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const t0 = Date.now()
-    await page.goto(`${origin}/korv-h5/pages/mall/index`)
-    await page.locator('[data-route="pages/mall/index"] [data-test=nav-bar]').first().waitFor()
-    firstScreen.push(Date.now() - t0)
-    await page.locator('[data-test=goods-item]').first().waitFor()
-    firstCard.push(Date.now() - t0)
+/** Lighthouse's CLS: the worst burst of shifts (gaps under 1 s, at most 5 s long). */
+function cumulativeShift(shifts: PageFigures['shifts']): { cls: number, worst: string } {
+  let best = 0
+  let worst = ''
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  let biggest = { v: 0, from: '' }
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - start > 5000) {
+      sum = 0
+      start = s.t
+    }
+    sum += s.v
+    last = s.t
+    if (s.v > biggest.v)
+      biggest = s
+    if (sum > best) {
+      best = sum
+      worst = `${biggest.v.toFixed(3)} ${biggest.from}`
+    }
+  }
+  return { cls: best, worst }
+}
+
+/**
+ * Blocking time of the long tasks between first paint and the start of the first 5 s without long tasks
+ * (the page is interactive from there on).
+ */
+function totalBlocking(tasks: PageFigures['tasks'], fcp: number): number {
+  const after = tasks.filter(t => t.start + t.duration > fcp).sort((a, b) => a.start - b.start)
+  let tti = fcp
+  for (const t of after) {
+    if (t.start - tti >= 5000)
+      break
+    tti = t.start + t.duration
+  }
+  return after
+    .filter(t => t.start < tti)
+    .reduce((sum, t) => sum + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0)
+}
+
+async function throttledPage(context: BrowserContext) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  let transferred = 0
+  let requests = 0
+  cdp.on('Network.requestWillBeSent', () => { requests++ })
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => { transferred += e.encodedDataLength })
+  return { page, totals: () => ({ transferred, requests }) }
+}
+
+async function coldLoad(browser: Browser, origin: string): Promise<LoadFigures> {
+  // A fresh context: no cache, no storage — a new user.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    await context.addInitScript({ content: OBSERVERS })
+    const { page, totals } = await throttledPage(context)
+    await page.goto(`${origin}${HOME}`)
+    // Waited for in the page itself: a locator would run Playwright's own script there, a long task of its own.
+    await page.evaluate('window.__benchCard')
+    await page.waitForLoadState('networkidle')
+    // Long enough for a 5 s window without long tasks to show that the page has become interactive.
+    await page.waitForTimeout(5500)
+    const f = await page.evaluate(`({ ...window.__bench, resources: performance.getEntriesByType('resource')
+      .map(r => ({ name: r.name, start: r.startTime, transfer: r.transferSize })) })`) as PageFigures
+    const beforeCard = f.resources.filter(r => r.start < f.card)
+    const files = (ext: string) => beforeCard
+      .map(r => new URL(r.name).pathname)
+      .filter(p => p.startsWith('/korv-h5/assets/') && p.endsWith(ext))
+      .map(p => p.slice('/korv-h5/'.length))
+    const { cls, worst } = cumulativeShift(f.shifts)
+    const { transferred, requests } = totals()
+    return {
+      lcp: f.lcp,
+      lcpWhat: f.lcpWhat,
+      cls,
+      worstShift: worst,
+      tbt: totalBlocking(f.tasks, f.fcp),
+      tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}` : '',
+      // The document itself is the first request.
+      requestsBeforeCard: beforeCard.length + 1,
+      requests,
+      transferred,
+      cardAt: f.card,
+      firstJs: files('.js'),
+      firstCss: files('.css'),
+    }
+  }
+  finally {
     await context.close()
   }
-  console.log('\n== Mall home in Chromium, 5 cold loads (median) ==')
-  console.log(`time to first screen       ${median(firstScreen)} ms   (${firstScreen.join(', ')})`)
-  console.log(`time to first product card ${median(firstCard)} ms   (${firstCard.join(', ')})`)
+}
 
+function verdict(value: number, target: number): string {
+  return value <= target ? 'OK' : 'OVER'
+}
+
+async function firstScreen(browser: Browser, origin: string): Promise<void> {
+  const runs: LoadFigures[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const run = await coldLoad(browser, origin)
+    runs.push(run)
+    console.log(`  run ${i + 1}: LCP ${run.lcp.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, TBT ${run.tbt.toFixed(0)} ms, `
+      + `first card ${run.cardAt.toFixed(0)} ms after ${run.requestsBeforeCard} requests, ${run.requests} requests ${kb(run.transferred)} in all${run.tasks}`)
+  }
+  const pick = (f: (r: LoadFigures) => number) => median(runs.map(f))
+  const lcp = pick(r => r.lcp)
+  const cls = pick(r => r.cls)
+  const tbt = pick(r => r.tbt)
+  const before = pick(r => r.requestsBeforeCard)
+  const last = runs[runs.length - 1]!
+  const js = last.firstJs.reduce((s, f) => s + gz(f), 0)
+  const css = last.firstCss.reduce((s, f) => s + gz(f), 0)
+
+  console.log(`\n== Mall home, new user, Lighthouse mobile profile: median of ${RUNS} ==`)
+  console.log(`LCP                              ${(lcp / 1000).toFixed(2)} s   (target ≤ ${TARGETS.lcp / 1000} s) ${verdict(lcp, TARGETS.lcp)}`)
+  console.log(`  largest element                ${last.lcpWhat}`)
+  console.log(`CLS                              ${cls.toFixed(3)}    (target ≤ ${TARGETS.cls}) ${verdict(cls, TARGETS.cls)}`)
+  if (last.worstShift)
+    console.log(`  largest shift                  ${last.worstShift}`)
+  console.log(`TBT                              ${tbt.toFixed(0)} ms    (target ≤ ${TARGETS.tbt} ms) ${verdict(tbt, TARGETS.tbt)}`)
+  console.log(`requests before the first card   ${before}       (target ≤ ${TARGETS.requests}) ${verdict(before, TARGETS.requests)}`)
+  console.log(`first product card at            ${(pick(r => r.cardAt) / 1000).toFixed(2)} s`)
+  console.log(`requests / transferred in all    ${pick(r => r.requests)} / ${kb(pick(r => r.transferred))}`)
+  console.log(`first-screen JavaScript, gzip    ${kb(js)}  (target ≤ ${kb(TARGETS.js)}) ${verdict(js, TARGETS.js)}`)
+  console.log(`first-screen CSS, gzip           ${kb(css)}  (target ≤ ${kb(TARGETS.css)}) ${verdict(css, TARGETS.css)}`)
+  for (const f of [...last.firstJs, ...last.firstCss]) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
+}
+
+function screenChunks(): void {
+  // Older builds kept the manifest inside dist.
+  const file = [join(dist, '.vite/manifest.json'), manifestFile(process.env.BENCH_MODE ?? 'sandbox')].find(f => existsSync(f))
+  if (!file) {
+    console.log('\nNo build manifest found: screen chunk sizes skipped.')
+    return
+  }
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest
+  console.log('\n== Screen chunks, gzip (JS + own CSS) ==')
+  const pages = Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/')).sort()
+  if (pages.some(([, c]) => !existsSync(join(dist, c.file)))) {
+    console.log(`\nThe manifest ${file} belongs to another build: screen chunk sizes skipped.`)
+    return
+  }
+  for (const [key, c] of pages) {
+    const css = (c.css ?? []).reduce((s, f) => s + gz(f), 0)
+    console.log(`  ${key.replace('src/', '').replace('.vue', '').padEnd(44)} ${kb(gz(c.file)).padStart(8)} JS ${kb(css).padStart(8)} CSS`)
+  }
+}
+
+/** Memory and DOM size after scrolling through a long product list (no throttling). */
+async function longList(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.goto(`${origin}/korv-h5/pages/mall/index`)
+  await page.goto(`${origin}${HOME}`)
   await page.locator('[data-test=goods-item]').first().waitFor()
   const started = Date.now()
   let count = 0
@@ -99,18 +301,22 @@ async function timings(browser: Browser, origin: string): Promise<void> {
   await context.close()
 }
 
+screenChunks()
 const exe = findChromium()
 if (!exe) {
   console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): browser timings skipped.')
 }
 else {
-  const app = await buildServer({ distDir: resolve(dist), logger: false, catalogueCopies: 16 })
+  const app = await buildServer({ distDir: dist, logger: false, catalogueCopies: 16 })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    await timings(browser, origin)
+    console.log(`\n== Mall home cold loads (${RUNS}) ==`)
+    await firstScreen(browser, origin)
+    if (process.env.BENCH_LONG_LIST !== '0')
+      await longList(browser, origin)
   }
   finally {
     await browser.close()

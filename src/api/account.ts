@@ -1,7 +1,6 @@
 import type { UserInfo } from '@/services/user-store'
-import { encryptPassword } from '@/services/crypto'
 import { request } from '@/services/http'
-import { clientAuthorization, settings } from '@/services/settings'
+import { clientAuthorization } from '@/services/settings'
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -20,29 +19,6 @@ export interface UserRecordAnswer {
   appUser: UserInfo
   realname: number
   [key: string]: unknown
-}
-
-export function passwordLogin(username: string, password: string): Promise<TokenAnswer> {
-  return request({
-    url: '/auth/oauth2/token',
-    method: 'POST',
-    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: {
-      username,
-      password: encryptPassword(password, settings.passwordTransportKey),
-      grant_type: 'password',
-      scope: 'server',
-    },
-  })
-}
-
-export function smsLogin(mobile: string, code: string): Promise<TokenAnswer> {
-  return request({
-    url: '/auth/oauth2/token',
-    method: 'POST',
-    header: { 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: { mobile: `${SMS_SCENE_LOGIN}:${mobile}`, code, grant_type: 'mobile', scope: 'server' },
-  })
 }
 
 export function checkToken(token: string): Promise<unknown> {

@@ -13,7 +13,7 @@ interface Query { pageNo: number, pageSize: number, complete: Complete }
 const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
 /** A screen using the list the way screens do: v-model over its rows, one element per row. */
-function mountScreen(props: Record<string, unknown> = {}) {
+function mountScreen(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
   const queries: Query[] = []
   const rows = ref<Row[]>([])
   const Screen = defineComponent({
@@ -28,6 +28,7 @@ function mountScreen(props: Record<string, unknown> = {}) {
         'onQuery': (pageNo: number, pageSize: number, complete: Complete) => queries.push({ pageNo, pageSize, complete }),
       }, {
         default: () => rows.value.map(r => h('div', { 'class': 'row', 'data-id': r.id }, `#${r.id}`)),
+        ...slots,
       })
     },
   })
@@ -175,6 +176,26 @@ describe('paged-list', () => {
     queries[1].complete(rowsOf(1, 1))
     await flushPromises()
     expect(shownIds()).toEqual([1])
+  })
+
+  it('keeps the header in place above a screen\'s own loading rows, the failure and the rows', async () => {
+    const { wrapper, queries, shownIds } = mountScreen({}, {
+      header: () => h('div', { class: 'head' }, 'banner'),
+      loading: () => h('div', { class: 'skeleton' }),
+    })
+    await flushPromises()
+    const order = () => wrapper.findAll('.head, .skeleton, .row, [data-test=paged-list-failed]').map(e => e.attributes('data-test') ?? e.classes()[0])
+    expect(order()).toEqual(['head', 'skeleton'])
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    queries[0].complete(false)
+    await flushPromises()
+    expect(order()).toEqual(['head', 'paged-list-failed'])
+    await wrapper.get('[data-test=paged-list-failed]').trigger('click')
+    expect(order()).toEqual(['head', 'skeleton'])
+    queries[1].complete(rowsOf(1, 2))
+    await flushPromises()
+    expect(order()).toEqual(['head', 'row', 'row'])
+    expect(shownIds()).toEqual([1, 2])
   })
 
   it('waits for reload when auto is off', async () => {

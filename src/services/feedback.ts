@@ -1,6 +1,4 @@
 import type { ToastWrapperInstance } from 'vant'
-import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 
 /**
  * Every toast, dialog and the loading indicator of the app go through here, so that their styles are
@@ -15,33 +13,70 @@ export interface ToastOptions {
   duration?: number
 }
 
-type Kind = 'success' | 'error' | 'warning' | 'plain'
+export type ToastKind = 'success' | 'error' | 'warning' | 'plain'
 
-allowMultipleToast(true)
+type ToastKit = typeof import('./feedback-toast')
+
+// The first screen shows no toast: the toast code and styles stay out of the entry. They are fetched
+// once the page has loaded and the browser is idle (so later toasts show at once), or by the first toast.
+let kit: ToastKit | null = null
+let kitRequest: Promise<ToastKit> | null = null
+
+function loadKit(): Promise<ToastKit> {
+  kitRequest ??= import('./feedback-toast').then((loaded) => {
+    kit = loaded
+    return loaded
+  }, (error: unknown) => {
+    // Ask again next time (the network may be back).
+    kitRequest = null
+    throw error
+  })
+  return kitRequest
+}
+
+/** Runs `show` with the kit: at once when it is there, else when it has arrived. */
+function withKit(show: (k: ToastKit) => void): void {
+  if (kit)
+    show(kit)
+  else
+    loadKit().then(show, (error: unknown) => console.warn('toast code failed to load', error))
+}
+
+function prefetchKit(): void {
+  loadKit().catch((error: unknown) => console.warn('toast code prefetch failed; the first toast asks again', error))
+}
+
+if (typeof window !== 'undefined') {
+  const whenIdle = () => typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(prefetchKit, { timeout: 4000 })
+    : setTimeout(prefetchKit, 1000)
+  if (document.readyState === 'complete')
+    whenIdle()
+  else
+    window.addEventListener('load', whenIdle, { once: true })
+}
 
 let message: ToastWrapperInstance | null = null
+/** Tags each message: only the latest one asked for is shown. */
+let messageTicket = 0
 let spinner: ToastWrapperInstance | null = null
+/** Tags each show of the loading indicator, so a hide that comes before the kit cancels it. */
+let spinnerTicket = 0
+let spinnerWanted = false
 
-function show(kind: Kind, text: string, options: ToastOptions = {}): void {
-  message?.close()
-  const base = {
-    message: text,
-    duration: options.duration ?? 2000,
-    forbidClick: options.cover ?? false,
-    // A toast that does not cover the screen must not catch taps meant for what lies under it either.
-    className: `k-toast k-toast--${kind}${options.cover ? '' : ' k-toast--passive'}`,
-    onClose: () => {
+function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
+  const ticket = ++messageTicket
+  withKit((k) => {
+    if (ticket !== messageTicket)
+      return
+    message?.close()
+    const handle = k.showMessage(kind, text, options, () => {
       if (message === handle)
         message = null
       options.onClose?.()
-    },
-  }
-  const handle = kind === 'success'
-    ? showSuccessToast(base)
-    : kind === 'error'
-      ? showFailToast(base)
-      : showToast({ ...base, icon: kind === 'warning' ? 'warning-o' : undefined, type: 'text' })
-  message = handle
+    })
+    message = handle
+  })
 }
 
 export const toast = {
@@ -54,16 +89,24 @@ export const toast = {
 export const loading = {
   /** Shows the one loading indicator; it blocks taps so a second tap cannot submit twice. */
   show(text?: string): void {
-    spinner?.close()
-    spinner = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, className: 'k-loading' })
+    const ticket = ++spinnerTicket
+    spinnerWanted = true
+    withKit((k) => {
+      if (ticket !== spinnerTicket)
+        return
+      spinner?.close()
+      spinner = k.showSpinner(text ?? '')
+    })
   },
   /** Hides the loading indicator only; a message toast on screen stays. */
   hide(): void {
+    spinnerTicket++
+    spinnerWanted = false
     spinner?.close()
     spinner = null
   },
   get visible(): boolean {
-    return spinner !== null
+    return spinnerWanted
   },
 }
 

@@ -51,6 +51,25 @@ describe('mall home header', () => {
     expect(wrapper.findAll('[data-test=notice-text]').map(n => n.text())).toEqual(['会员专区全新上线'])
   })
 
+  it('offers a retry for members only when nothing is shown: the retry asks for the members alone', async () => {
+    vi.mocked(getProductPage).mockImplementation(params => params.special ? failure() : Promise.resolve({ records: [product(1)] }))
+    const { wrapper } = await mountPage(MallHome)
+    await flushPromises()
+    vi.mocked(getProductPage).mockClear()
+    vi.mocked(getProductPage).mockResolvedValue({ records: [product(2, 2)] })
+    await wrapper.get('[data-test=member-retry]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(getProductPage).mock.calls).toEqual([[{ current: 1, size: 3, special: 2 }]])
+    expect(wrapper.findAll('[data-test=member-card]')).toHaveLength(1)
+
+    // A failed refresh keeps the cards, without a retry.
+    vi.mocked(getProductPage).mockImplementation(params => params.special ? failure() : Promise.resolve({ records: [product(1)] }))
+    ;(wrapper.findComponent({ name: 'PagedList' }).vm as unknown as { reload: () => void }).reload()
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=member-card]')).toHaveLength(1)
+    expect(wrapper.find('[data-test=member-retry]').exists()).toBe(false)
+  })
+
   it('asks for later pages without the header blocks', async () => {
     // Two full pages, then a short one that ends the list.
     vi.mocked(getProductPage).mockImplementation(({ special, current, size }) => Promise.resolve({

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { passwordLogin, smsLogin } from '@/api/account'
+import { passwordLogin, smsLogin } from '@/api/sign-in'
 import { findRoute, isTabRoute, LOGIN_ROUTE, MALL_URL } from '@/app/pages'
 import { pathOf } from '@/app/query'
 import { redirectTo, switchTab } from '@/app/router'

@@ -1,0 +1,48 @@
+import { expect, test, topPage } from './fixtures'
+
+test('the app runs under its content security policy, which refuses a script slipped into the page', async ({ context }) => {
+  // A page of its own: the shared page fails a journey on any refusal, and this one provokes one.
+  const page = await context.newPage()
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text()))
+      refused.push(m.text())
+  })
+  const response = await page.goto('/korv-h5/pages/mall/index')
+  const header = response?.headers()['content-security-policy'] ?? ''
+  for (const directive of ['script-src \'self\';', 'object-src \'none\'', 'base-uri \'none\'', 'form-action \'self\'', 'frame-src \'self\''])
+    expect(header).toContain(directive)
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header)
+  await expect(topPage(page).locator('[data-test=goods-item]')).toHaveCount(10)
+  expect(refused).toEqual([])
+
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script')
+    script.textContent = 'window.__slippedIn = true'
+    document.head.append(script)
+    return (window as unknown as { __slippedIn?: boolean }).__slippedIn === true
+  })
+  expect(ran).toBe(false)
+  await expect.poll(() => refused.some(text => /inline script/.test(text))).toBe(true)
+})
+
+test('the page and its files arrive compressed, the hashed files cached for good and the page asked again', async ({ page }) => {
+  const seen = new Map<string, Record<string, string>>()
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/korv-h5/'))
+      seen.set(path, r.headers())
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  await expect(topPage(page).locator('[data-test=goods-item]')).toHaveCount(10)
+
+  const document = seen.get('/korv-h5/pages/mall/index')
+  expect(document?.['content-encoding']).toBe('br')
+  expect(document?.['cache-control']).toBe('no-cache')
+  const built = [...seen].filter(([path]) => /\/assets\/index-[\w-]+\.(?:js|css)$/.test(path))
+  expect(built.map(([path]) => path.split('.').pop()).sort()).toEqual(['css', 'js'])
+  for (const [, headers] of built) {
+    expect(headers['content-encoding']).toBe('br')
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  }
+})

@@ -1,0 +1,105 @@
+// Build steps of our own: the first screen in the entry's chunk, the content security policy as a meta
+// tag, files compressed ahead of time, and the manifest kept out of what ships.
+import type { Plugin, ResolvedConfig } from 'vite'
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+
+/**
+ * A chunk-naming function that puts the entry and the first screen, with everything both import, into one
+ * chunk named `name`. Every page opened by URL has the first screen beneath it, so the entry never runs
+ * without it: one script and one stylesheet instead of a dozen small ones on the way to the first screen.
+ * (The bundler follows the imports from the two, so only what is really used comes along.)
+ */
+export function firstScreenChunk(entry: string, screen: string, name: string) {
+  return (id: string): string | null => id === entry || id === screen ? name : null
+}
+
+/** The policy as the page's first meta tag after the charset, so it covers every tag that loads something. */
+export function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'korvani-csp-meta',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+      const charset = /<meta charset="[^"]*"\s*\/?>/i
+      if (!charset.test(html))
+        throw new Error('index.html needs a <meta charset> for the content security policy to follow')
+      return html.replace(charset, m => `${m}\n    ${meta}`)
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i
+const brotli = promisify(brotliCompress)
+const gz = promisify(gzip)
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true })
+  return entries.filter(e => e.isFile()).map(e => join(e.parentPath, e.name))
+}
+
+/**
+ * Brotli and gzip copies (`file.br`, `file.gz`) of every text file worth compressing, made once at build
+ * time at the highest levels, for a server that picks one by Accept-Encoding. A copy that would not be
+ * smaller is not written.
+ */
+export function precompress({ minBytes = 1024 } = {}): Plugin {
+  let outDir = ''
+  return {
+    name: 'korvani-precompress',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter(f => COMPRESSIBLE.test(f))
+      await Promise.all(files.map(async (file) => {
+        const body = await readFile(file)
+        if (body.length < minBytes)
+          return
+        const [br, gzipped] = await Promise.all([
+          brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+          gz(body, { level: 9 }),
+        ])
+        if (br.length < body.length)
+          await writeFile(`${file}.br`, br)
+        if (gzipped.length < body.length)
+          await writeFile(`${file}.gz`, gzipped)
+      }))
+    },
+  }
+}
+
+/** Moves Vite's manifest (written into the output as `.vite/manifest.json`) to `target`. */
+export function manifestOutside(target: string): Plugin {
+  let outDir = ''
+  return {
+    name: 'korvani-manifest-outside',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async writeBundle() {
+      const written = join(outDir, '.vite/manifest.json')
+      try {
+        await stat(written)
+      }
+      catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT')
+          return
+        throw error
+      }
+      await mkdir(dirname(target), { recursive: true })
+      await rm(target, { force: true })
+      await rename(written, target).catch(async (error: NodeJS.ErrnoException) => {
+        // Another file system (a mounted output folder): copy instead.
+        if (error.code !== 'EXDEV')
+          throw error
+        await writeFile(target, await readFile(written))
+      })
+      await rm(join(outDir, '.vite'), { recursive: true, force: true })
+    },
+  }
+}

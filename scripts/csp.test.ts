@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { productionProfile } from '../src/services/settings-profiles'
+import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './csp'
+
+const production = contentSecurityPolicy(productionSources(productionProfile))
+
+describe('content security policy', () => {
+  it.each([
+    ['script only from the app', 'script-src \'self\';'],
+    ['no plugins', 'object-src \'none\''],
+    ['no base element', 'base-uri \'none\''],
+    ['forms to the app only', 'form-action \'self\''],
+    ['calls to the API host and reads of picked pictures', 'connect-src \'self\' blob: https://api.korvani.com;'],
+    ['pictures from the app, previews and the API host', 'img-src \'self\' data: blob: https://api.korvani.com;'],
+    ['web views of agreements, creation site and payment pages', 'frame-src https://h5.korvani.com https://ai.korvani.com https://*.alipay.com;'],
+  ])('production: %s', (_, directive) => {
+    expect(production).toContain(directive)
+  })
+
+  it('names no outside host in the sandbox profile', () => {
+    expect(contentSecurityPolicy(SANDBOX_SOURCES)).not.toMatch(/https?:/)
+  })
+
+  it('is the one the README tells a deployment to send', () => {
+    expect(readFileSync(new URL('../README.md', import.meta.url), 'utf8')).toContain(production)
+  })
+})

@@ -1,0 +1,54 @@
+// The app's content security policy, the same text in the build's meta tag and in the server's header.
+import type { SettingsProfile } from '../src/services/settings-profiles.ts'
+import { PRODUCTION_PAYMENT_PAGES } from '../src/services/settings-profiles.ts'
+
+export interface PolicySources {
+  /** Origins the app calls (the API). */
+  connect: string[]
+  /** Origins of pictures besides the app's own (the API's picture host). */
+  pictures: string[]
+  /** Pages the app shows in its web views: agreements, the payment page, the creation site. */
+  frames: string[]
+}
+
+const SELF = '\'self\''
+
+function join(...sources: string[]): string {
+  return [...new Set(sources)].join(' ')
+}
+
+/**
+ * Script only from the app's own files (no inline script, no eval); styles from its own files plus inline
+ * style: Vue and Vant set element styles at run time, and server rich text carries style attributes.
+ * Pictures may also be data: and blob: URLs (upload previews, the drawn QR code), and the cropper reads
+ * the picked picture back from its blob: URL; the player's HLS playback feeds media from blob: URLs.
+ */
+export function contentSecurityPolicy(s: PolicySources): string {
+  return [
+    `default-src ${SELF}`,
+    `script-src ${SELF}`,
+    `style-src ${SELF} 'unsafe-inline'`,
+    `img-src ${join(SELF, 'data:', 'blob:', ...s.pictures)}`,
+    `font-src ${SELF}`,
+    `connect-src ${join(SELF, 'blob:', ...s.connect)}`,
+    `media-src ${join(SELF, 'blob:', ...s.pictures)}`,
+    `worker-src ${SELF} blob:`,
+    `frame-src ${join(...s.frames)}`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action ${SELF}`,
+  ].join('; ')
+}
+
+/** The production build's sources, from its settings: API host, web host, creation site, payment pages. */
+export function productionSources(profile: SettingsProfile): PolicySources {
+  const api = new URL(profile.apiBaseUrl).origin
+  return {
+    connect: [api],
+    pictures: [api],
+    frames: [new URL(profile.webBaseUrl).origin, new URL(profile.creationPageUrl).origin, PRODUCTION_PAYMENT_PAGES],
+  }
+}
+
+/** The sandbox serves the API, its pictures and every outside page from the app's own origin. */
+export const SANDBOX_SOURCES: PolicySources = { connect: [], pictures: [], frames: [SELF] }
