@@ -10,6 +10,7 @@ import { addressRoutes } from './routes/address'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
+import { dramaRoutes } from './routes/drama'
 import { fileRoutes } from './routes/file'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
@@ -84,6 +85,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes(state), api)
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
+  await app.register(dramaRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app

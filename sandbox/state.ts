@@ -4,6 +4,7 @@ import type { Category } from './seed/categories'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { DramaState } from './routes/drama'
 import { SEED_ADDRESSES } from './seed/addresses'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
@@ -76,6 +77,7 @@ export class SandboxState {
   files = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: RecordedRequest[] = []
+  drama = new DramaState()
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -100,6 +102,7 @@ export class SandboxState {
     this.files = new Map()
     this.faults = []
     this.requests = []
+    this.drama = new DramaState()
     this.lastCartRowId = 0
     this.lastAddressId = 0
     this.accounts = new Map()
