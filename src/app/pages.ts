@@ -52,7 +52,7 @@ const placeholder: ScreenLoader = () => import('./placeholder-page.vue')
 /** Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here. */
 export const ROUTES = {
   mallIndex: page('pages/mall/index', { title: '商城', bar: 'custom', public: true, tab: { label: '商城', icon: 'mall' }, screen: () => import('../pages/mall/index.vue') }),
-  playletIndex: page('pages/playlet/index', { title: '剧场', bar: 'custom', public: true, screen: placeholder }),
+  playletIndex: page('pages/playlet/index', { title: '剧场', bar: 'custom', public: true, screen: () => import('../pages/playlet/index.vue') }),
   accountRegister: page('pages/account/register', { title: '注册', bar: 'custom', query: ['code'], public: true, screen: placeholder }),
   accountDownload: page('pages/account/download', { title: 'APP下载', bar: 'custom', public: true, screen: placeholder }),
   accountDownloadIos: page('pages/account/download-ios', { title: 'APP下载', bar: 'system', query: ['url'], public: true, screen: placeholder }),
@@ -134,7 +134,7 @@ export const ROUTES = {
   bankDetail: page('pages/mine/bank/detail', { title: '银行卡详情', bar: 'system', query: ['detail'], screen: placeholder }),
   bankQuota: page('pages/mine/bank/quota', { title: '支付限额', bar: 'system', query: ['detail'], screen: placeholder }),
   creationWebview: page('pages/mine/creation/webview', { title: 'AI数字生态', bar: 'system', screen: placeholder }),
-  playletList: page('pages/playlet/list', { title: '短剧列表', bar: 'custom', query: ['id', 'name'], screen: placeholder }),
+  playletList: page('pages/playlet/list', { title: '短剧列表', bar: 'custom', query: ['id', 'name'], screen: () => import('../pages/playlet/list.vue') }),
   mallAreaList: page('pages/mall/area/list', { title: '专区商品列表', bar: 'custom', query: ['type', 'title'], screen: () => import('../pages/mall/area/list.vue') }),
   gameReel: page('pages/game/reel', { title: '粮仓详情', bar: 'custom', query: ['level'], screen: placeholder }),
 } as const
