@@ -52,7 +52,7 @@ describe('the theatre', () => {
 
   it('serves the theatre banners', async () => {
     const page = await data<{ records: { image: string }[] }>('GET', '/app/banner/page?current=1&page=5&type=1')
-    expect(page.records.map(r => r.image)).toEqual(['/media/banner/5.svg', '/media/banner/6.svg'])
+    expect(page.records.map(r => r.image)).toEqual(['/media/theatre-banner/5.svg', '/media/theatre-banner/6.svg'])
   })
 })
 

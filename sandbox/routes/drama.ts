@@ -4,6 +4,7 @@ import type { SandboxState } from '../state'
 import type { Clip } from '../video'
 import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
 import { artworkSvg, paletteFor } from '../media'
+import { BANNERS } from '../seed/banners'
 import { APP_VERSIONS, buildEpisodes, DRAMA_CATEGORIES, DRAMAS } from '../seed/dramas'
 import { playlist, segment } from '../video'
 
@@ -11,6 +12,7 @@ import { playlist, segment } from '../video'
 export const COLLECT_FOLLOW = 0
 export const COLLECT_LIKE = 1
 
+const THEATRE_BANNER_TYPE = 1
 /** Most dramas a category row of the theatre home shows. */
 const ROW_SIZE = 8
 
@@ -226,6 +228,16 @@ export function dramaRoutes(state: SandboxState): FastifyPluginAsync {
       if (!d)
         return reply.code(404).type('text/plain').send('not found')
       const svg = artworkSvg({ width: 300, height: 400, label: d.name, sublabel: categoryName(d.categoryId), palette: paletteFor(d.id + 3), shapeKind: d.id })
+      return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml; charset=utf-8').send(svg)
+    })
+
+    // The theatre's carousel is wider than the mall's: its banners are drawn to its own size.
+    app.get<{ Params: { file: string } }>('/media/theatre-banner/:file', async (request, reply) => {
+      const id = /^(\d{1,4})\.svg$/.exec(request.params.file)?.[1]
+      const banner = id === undefined ? undefined : BANNERS.find(b => b.id === Number(id) && b.type === THEATRE_BANNER_TYPE)
+      if (!banner)
+        return reply.code(404).type('text/plain').send('not found')
+      const svg = artworkSvg({ width: 710, height: 368, label: banner.title, sublabel: banner.subtitle, palette: paletteFor(banner.id + 1), shapeKind: banner.id, alignLeft: true })
       return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml; charset=utf-8').send(svg)
     })
 

@@ -49,7 +49,7 @@ export const LONG_DRAMA_ID = 1
 export const RUNNING_DRAMA_ID = 2
 
 export const DRAMAS: readonly DramaSeed[] = [
-  { id: 1, categoryId: 1, name: '重返巅峰', description: '被兄弟背叛、公司破产的林远，在一场意外后回到十年前。这一次，他要把失去的一切亲手夺回来。', episodeNum: 120, published: 120, finish: 1, basePlays: 1_286_400, broken: [7], seconds: 4 },
+  { id: 1, categoryId: 1, name: '重返巅峰', description: '被兄弟背叛、公司破产的林远，在一场意外后回到十年前。这一次，他要把失去的一切亲手夺回来。', episodeNum: 120, published: 120, finish: 1, basePlays: 1_286_400, broken: [7] },
   { id: 2, categoryId: 1, name: '外卖小哥是首富', description: '每天准时送餐的小哥，竟是隐姓埋名的商界传奇。', episodeNum: 40, published: 24, finish: 0, basePlays: 356_200 },
   { id: 3, categoryId: 1, name: '逆风而行', description: '小镇姑娘只身闯荡大城市，从实习生做到合伙人。', episodeNum: 30, published: 30, finish: 1, basePlays: 98_000 },
   { id: 4, categoryId: 1, name: '天降总裁', description: '一场误会，让平凡的她成了总裁的“临时女友”。', episodeNum: 18, published: 12, finish: 0, basePlays: 45_600 },
@@ -63,7 +63,23 @@ export const DRAMAS: readonly DramaSeed[] = [
   { id: 12, categoryId: 4, name: '咖啡与你', description: '街角咖啡店的店主，和每天来买一杯美式的设计师。', episodeNum: 30, published: 18, finish: 0, basePlays: 120_500 },
   { id: 13, categoryId: 4, name: '恋爱契约', description: '一纸三个月的恋爱契约，让两个不相信爱情的人慢慢靠近。', episodeNum: 24, published: 24, finish: 1, basePlays: 301_000 },
   { id: 14, categoryId: 4, name: '星光为你', description: '小助理与当红明星的秘密恋情。', episodeNum: 16, published: 16, finish: 1, basePlays: 76_300 },
+  ...sweetShelf(),
 ]
+
+/** The sweet-romance shelf is long enough for the drama list to page through it. */
+function sweetShelf(): DramaSeed[] {
+  const names = ['春日来信', '晚风知我意', '听见你的心跳', '月光下的约定', '遇见你的夏天', '甜度满分', '隔壁的他', '云端之恋', '你是我的小确幸', '初雪之约', '时光恋人', '偷偷喜欢你', '奶茶店的少年', '风吹过的街道', '樱花树下', '心跳预告', '恋爱进行时', '星星落在你眼里', '海边的告白', '把你藏进梦里', '温柔的你']
+  return names.map((name, i) => ({
+    id: 15 + i,
+    categoryId: 4,
+    name,
+    description: `${name}：一段从误会开始、在日常里慢慢升温的恋爱故事。`,
+    episodeNum: 12 + (i % 5) * 4,
+    published: 12 + (i % 5) * 4,
+    finish: i % 3 === 0 ? 0 : 1,
+    basePlays: 20_000 + i * 7_310,
+  }))
+}
 
 const EPISODE_NAMES = ['命运转折', '初露锋芒', '暗流涌动', '意外重逢', '步步为营', '真相浮现', '', '绝地反击', '风波再起', '']
 
