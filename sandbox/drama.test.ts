@@ -170,7 +170,7 @@ describe('episode media', () => {
     expect(list.headers['content-type']).toContain('mpegurl')
     expect(list.body).toContain('#EXT-X-ENDLIST')
     const names = list.body.split('\n').filter(l => l.endsWith('.ts'))
-    expect(names).toEqual(['0.ts', '1.ts'])
+    expect(names).toEqual(Array.from({ length: 10 }, (_, i) => `${i}.ts`))
     const seg = await app.inject({ url: `/api/media/episode/${episodeId(LONG_DRAMA_ID, 1)}/1.ts` })
     const bytes = seg.rawPayload
     expect(bytes.length % 188).toBe(0)

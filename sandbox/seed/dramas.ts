@@ -22,6 +22,8 @@ export interface DramaSeed {
   broken?: readonly number[]
   /** Seconds of each episode's clip. @default 6 */
   seconds?: number
+  /** Episodes of another length, by number. */
+  secondsOf?: Readonly<Record<number, number>>
 }
 
 export interface EpisodeSeed {
@@ -43,13 +45,13 @@ export const DRAMA_CATEGORIES: readonly DramaCategorySeed[] = [
   { id: 5, name: '家庭伦理' },
 ]
 
-/** The long drama the player is measured with: 120 episodes, the seventh one damaged. */
+/** The long drama the player is measured with: 120 episodes of 20 s, the seventh damaged, the eighth a 4 s teaser. */
 export const LONG_DRAMA_ID = 1
 /** A running drama that announces more episodes than it has published. */
 export const RUNNING_DRAMA_ID = 2
 
 export const DRAMAS: readonly DramaSeed[] = [
-  { id: 1, categoryId: 1, name: '重返巅峰', description: '被兄弟背叛、公司破产的林远，在一场意外后回到十年前。这一次，他要把失去的一切亲手夺回来。', episodeNum: 120, published: 120, finish: 1, basePlays: 1_286_400, broken: [7] },
+  { id: 1, categoryId: 1, name: '重返巅峰', description: '被兄弟背叛、公司破产的林远，在一场意外后回到十年前。这一次，他要把失去的一切亲手夺回来。', episodeNum: 120, published: 120, finish: 1, basePlays: 1_286_400, broken: [7], seconds: 20, secondsOf: { 8: 4 } },
   { id: 2, categoryId: 1, name: '外卖小哥是首富', description: '每天准时送餐的小哥，竟是隐姓埋名的商界传奇。', episodeNum: 40, published: 24, finish: 0, basePlays: 356_200 },
   { id: 3, categoryId: 1, name: '逆风而行', description: '小镇姑娘只身闯荡大城市，从实习生做到合伙人。', episodeNum: 30, published: 30, finish: 1, basePlays: 98_000 },
   { id: 4, categoryId: 1, name: '天降总裁', description: '一场误会，让平凡的她成了总裁的“临时女友”。', episodeNum: 18, published: 12, finish: 0, basePlays: 45_600 },
@@ -99,7 +101,7 @@ export function buildEpisodes(drama: DramaSeed): EpisodeSeed[] {
       name: EPISODE_NAMES[i % EPISODE_NAMES.length]!,
       description: `第${num}集：${drama.description}`,
       baseLikes: num % 4 === 0 ? 0 : ((drama.id * 37 + num * 11) % 900) + 12,
-      seconds: drama.seconds ?? 6,
+      seconds: drama.secondsOf?.[num] ?? drama.seconds ?? 6,
       broken: drama.broken?.includes(num) ?? false,
     }
   })
