@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
+import { playerFigures } from './bench-player'
 import { findChromium } from './find-chromium'
 
 interface ManifestChunk { file: string, css?: string[], imports?: string[], isEntry?: boolean, src?: string }
@@ -111,6 +112,7 @@ else {
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     await timings(browser, origin)
+    await playerFigures(browser, origin)
   }
   finally {
     await browser.close()
