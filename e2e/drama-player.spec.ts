@@ -195,3 +195,21 @@ test('a failed follow changes nothing and a double tap sends one request', async
   await expect(follow).toHaveAttribute('aria-pressed', 'true')
   expect((await sandbox.requests('/drama/collect')).filter(r => r.method === 'POST')).toHaveLength(2)
 })
+
+test('a running drama: its pill says so, and a tile not yet published does not jump', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=2')
+  await expectPlaying(page, 0)
+  await expect(currentCell(page).locator('[data-test=episode-pill]')).toHaveText('第01集 · 更新至第40集 · 连载中')
+  await currentCell(page).locator('[data-test=episode-info]').click()
+  const dramaPage = topPage(page).locator('[data-test=drama-page]')
+  await expect(dramaPage).toBeInViewport()
+  const tiles = dramaPage.locator('[data-test=episode-tile]')
+  await expect(tiles).toHaveCount(40)
+  await tiles.nth(29).click()
+  await expect(toast(page, '该集暂未上线')).toBeVisible()
+  await expect(dramaPage).toBeInViewport()
+  // The drama page's own back arrow returns to the feed, where the episode goes on.
+  await dramaPage.locator('[data-test=drama-back]').click()
+  await expectPlaying(page, 0)
+})
