@@ -3,8 +3,7 @@
  *
  * The picture is built from flat 16×16 blocks, which keeps the encoder tiny: a block that repeats the block
  * above or to its left is intra-predicted from it with no residual (a few bits); any other block is sent as
- * raw samples (I_PCM). Later frames skip every block except the few that change (a moving marker and a
- * growing progress bar), so a clip of a few seconds weighs a few tens of kilobytes and plays in every
+ * raw samples (I_PCM). Later frames skip every block except the two that change (a moving marker), so a clip of a few seconds weighs a few tens of kilobytes and plays in every
  * browser and web view, natively or through hls.js.
  */
 
@@ -262,7 +261,6 @@ export interface ClipLook {
 }
 
 const WHITE = toYuv([255, 255, 255])
-const TRACK = toYuv([60, 60, 60])
 
 function basePicture(look: ClipLook): Picture {
   const background = toYuv(hsl(look.hue, 0.55, 0.42))
@@ -284,15 +282,12 @@ function basePicture(look: ClipLook): Picture {
   return picture
 }
 
-/** The picture at frame k of a clip of `frames` frames: a marker walks along a row, a bar fills the bottom. */
-function frameAt(base: Picture, k: number, frames: number): Picture {
+/** The picture at frame k: a marker walks to and fro along a row, so a playing clip is seen to move. */
+function frameAt(base: Picture, k: number): Picture {
   const picture = [...base]
   const walk = k % (2 * MB_COLS - 2)
   const x = walk < MB_COLS ? walk : 2 * MB_COLS - 2 - walk
   picture[15 * MB_COLS + x] = WHITE
-  const filled = Math.floor(((k + 1) / frames) * MB_COLS)
-  for (let c = 0; c < MB_COLS; c++)
-    picture[(MB_ROWS - 1) * MB_COLS + c] = c < filled ? WHITE : TRACK
   return picture
 }
 
@@ -498,7 +493,7 @@ export function segment(clip: Clip, s: number): Uint8Array | null {
   const units: { pid: number, pts: number, key: boolean, data: Uint8Array }[] = []
   let previous: Picture = []
   for (let k = first; k < last; k++) {
-    const picture = frameAt(base, k, frames)
+    const picture = frameAt(base, k)
     const access = k === first
       ? concat([AUD, SPS, PPS, idrSlice(picture)])
       : concat([AUD, pSlice(k - first, previous, picture)])
