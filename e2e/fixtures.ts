@@ -151,3 +151,15 @@ export async function enterPayPassword(page: Page, digits: string) {
   for (const d of digits)
     await keypad.locator('.van-key__wrapper', { has: page.locator('.van-key', { hasText: new RegExp(`^${d}$`) }) }).tap()
 }
+
+/** A finger dragged across the screen (touch events as a phone sends them), from one point to another. */
+export async function swipe(page: Page, from: { x: number, y: number }, to: { x: number, y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
+import { dramaRoutes } from './routes/drama'
 import { fileRoutes } from './routes/file'
 import { granaryRoutes } from './routes/granary'
 import { logisticsRoutes } from './routes/logistics'
@@ -109,6 +110,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(payRoutes(state))
   await app.register(walletRoutes(state), api)
   await app.register(bankRoutes(state), api)
+  await app.register(dramaRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))

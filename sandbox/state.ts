@@ -9,6 +9,7 @@ import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
 import { OrderBook } from './orders'
 import { BankState } from './routes/bank'
+import { DramaState } from './routes/drama'
 import { createGranaryBook } from './routes/granary'
 import { createTaskBook } from './routes/task'
 import { WalletState } from './routes/wallet'
@@ -102,6 +103,7 @@ export class SandboxState {
   orders = new OrderBook(Date.now, new Map())
   wallet = new WalletState(() => this.now())
   bank = new BankState(() => this.now())
+  drama = new DramaState()
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -127,6 +129,7 @@ export class SandboxState {
     this.files = new Map()
     this.faults = []
     this.requests = []
+    this.drama = new DramaState()
     this.lastCartRowId = 0
     this.lastAddressId = 0
     this.accounts = new Map()

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto'
 import type { SandboxState } from '../state'
 import type { AdImpression } from './task'
 import { asRecord, text } from '../http'
-import { paletteFor } from '../task-pictures'
+import { paletteFor } from '../labelled-art'
 import { signReward } from './task'
 
 /**

@@ -52,7 +52,7 @@ const placeholder: ScreenLoader = () => import('./placeholder-page.vue')
 /** Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here. */
 export const ROUTES = {
   mallIndex: page('pages/mall/index', { title: '商城', bar: 'custom', public: true, tab: { label: '商城', icon: 'mall' }, screen: () => import('../pages/mall/index.vue') }),
-  playletIndex: page('pages/playlet/index', { title: '剧场', bar: 'custom', public: true, screen: placeholder }),
+  playletIndex: page('pages/playlet/index', { title: '剧场', bar: 'custom', public: true, screen: () => import('../pages/playlet/index.vue') }),
   accountRegister: page('pages/account/register', { title: '注册', bar: 'custom', query: ['code'], public: true, screen: () => import('../pages/account/register.vue') }),
   accountDownload: page('pages/account/download', { title: 'APP下载', bar: 'custom', public: true, screen: () => import('../pages/account/download.vue') }),
   accountDownloadIos: page('pages/account/download-ios', { title: 'APP下载', bar: 'system', query: ['url'], public: true, screen: () => import('../pages/account/download-ios.vue') }),
@@ -79,7 +79,7 @@ export const ROUTES = {
   walletConvert3: page('pages/mine/wallet/convert3', { title: '金种子转消费券', bar: 'custom', screen: () => import('../pages/mine/wallet/convert3.vue') }),
   walletConvert7: page('pages/mine/wallet/convert7', { title: '消费券转出', bar: 'custom', screen: () => import('../pages/mine/wallet/convert7.vue') }),
   cart: page('pages/mine/cart/cart', { title: '购物车', bar: 'custom', screen: () => import('../pages/mine/cart/cart.vue') }),
-  playletPlay: page('pages/playlet/play', { title: '播放', bar: 'custom', query: ['id'], dark: true, screen: placeholder }),
+  playletPlay: page('pages/playlet/play', { title: '播放', bar: 'custom', query: ['id'], dark: true, screen: () => import('../pages/playlet/play.vue') }),
   accountLogin: page('pages/account/login', { title: '登录', bar: 'custom', query: ['redirect'], public: true, screen: () => import('../pages/account/login.vue') }),
   accountAgreement: page('pages/account/agreement', { title: '用户协议', bar: 'system', query: ['type'], public: true, screen: () => import('../pages/account/agreement.vue') }),
   addressList: page('pages/mine/address/list', { title: '收货地址', bar: 'custom', screen: () => import('../pages/mine/address/list.vue') }),
@@ -126,7 +126,7 @@ export const ROUTES = {
   orderAfterDetail: page('pages/order/after/detail', { title: '退换/售后详情', bar: 'system', query: ['id'], screen: placeholder }),
   orderAfterConsult: page('pages/order/after/consult', { title: '协商记录', bar: 'system', query: ['id'], screen: placeholder }),
   orderAfterLogistics: page('pages/order/after/logistics', { title: '物流信息', bar: 'system', screen: placeholder }),
-  dramaCollect: page('pages/mine/drama/collect', { title: '短剧收藏', bar: 'system', screen: placeholder }),
+  dramaCollect: page('pages/mine/drama/collect', { title: '短剧收藏', bar: 'system', screen: () => import('../pages/mine/drama/collect.vue') }),
   bankReal: page('pages/mine/bank/real', { title: '实名认证', bar: 'custom', screen: () => import('../pages/mine/bank/real.vue') }),
   bankList: page('pages/mine/bank/list', { title: '银行卡', bar: 'system', screen: () => import('../pages/mine/bank/list.vue') }),
   bankAdd: page('pages/mine/bank/add', { title: '绑定银行卡', bar: 'system', screen: () => import('../pages/mine/bank/add.vue') }),
@@ -134,7 +134,7 @@ export const ROUTES = {
   bankDetail: page('pages/mine/bank/detail', { title: '银行卡详情', bar: 'system', query: ['detail'], screen: () => import('../pages/mine/bank/detail.vue') }),
   bankQuota: page('pages/mine/bank/quota', { title: '支付限额', bar: 'system', query: ['detail'], screen: () => import('../pages/mine/bank/quota.vue') }),
   creationWebview: page('pages/mine/creation/webview', { title: 'AI数字生态', bar: 'system', screen: () => import('../pages/mine/creation/webview.vue') }),
-  playletList: page('pages/playlet/list', { title: '短剧列表', bar: 'custom', query: ['id', 'name'], screen: placeholder }),
+  playletList: page('pages/playlet/list', { title: '短剧列表', bar: 'custom', query: ['id', 'name'], screen: () => import('../pages/playlet/list.vue') }),
   mallAreaList: page('pages/mall/area/list', { title: '专区商品列表', bar: 'custom', query: ['type', 'title'], screen: () => import('../pages/mall/area/list.vue') }),
   gameReel: page('pages/game/reel', { title: '粮仓详情', bar: 'custom', query: ['level'], screen: () => import('../pages/game/reel.vue') }),
 } as const

@@ -1,4 +1,4 @@
-/** Plain labelled pictures for the task board: stored proof examples, task thumbnails and ad creatives. */
+/** Plain labelled pictures: task thumbnails and proof examples, ad creatives and drama covers. */
 
 export interface Palette {
   from: string

@@ -1,0 +1,215 @@
+import type { Locator, Page } from '@playwright/test'
+import type { Sandbox } from './fixtures'
+import { expect, signIn, swipe, test, topPage } from './fixtures'
+
+const W = 390
+const H = 844
+
+/** The cell on screen: the one whose index is the page's current episode. */
+const currentCell = (page: Page) => topPage(page).locator('[data-test=o-video][data-current]')
+
+async function videos(page: Page) {
+  return page.locator('video').evaluateAll(list => list.map(v => ({
+    index: Number((v.closest('[data-index]') as HTMLElement | null)?.dataset.index),
+    time: (v as HTMLVideoElement).currentTime,
+    paused: (v as HTMLVideoElement).paused,
+    muted: (v as HTMLVideoElement).muted,
+  })))
+}
+
+async function expectAtMostThreeVideos(page: Page): Promise<void> {
+  expect(await page.locator('video').count()).toBeLessThanOrEqual(3)
+}
+
+/** The episode at `index` is on screen and plays: its time grows, every other video is paused. */
+async function expectPlaying(page: Page, index: number): Promise<void> {
+  await expect(currentCell(page)).toHaveAttribute('data-index', String(index))
+  await expect.poll(async () => (await videos(page)).find(v => v.index === index)?.time ?? 0).toBeGreaterThan(0.3)
+  const others = (await videos(page)).filter(v => v.index !== index)
+  expect(others.every(v => v.paused)).toBe(true)
+  await expectAtMostThreeVideos(page)
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  await swipe(page, { x: W / 2, y: H * 0.7 }, { x: W / 2, y: H * 0.2 })
+}
+
+async function playRecords(sandbox: Sandbox, episodeId: number): Promise<number> {
+  return (await sandbox.requests(`/drama/episode/play/${episodeId}`)).filter(r => r.method === 'POST').length
+}
+
+function lastBody(sandbox: Sandbox, path: string) {
+  return sandbox.requests(path).then(list => list.filter(r => r.method === 'POST').at(-1)?.body)
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+
+test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump from the drama page, follow, like and mute, never more than three videos', async ({ page, sandbox }) => {
+  test.setTimeout(120_000)
+  const hlsChunks: string[] = []
+  page.on('request', (r) => {
+    if (/hls\.light-.*\.js$/.test(r.url()))
+      hlsChunks.push(r.url())
+  })
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  const player = topPage(page)
+  await expect(player).toHaveAttribute('data-route', 'pages/playlet/play')
+
+  // The first episode starts by itself.
+  await expectPlaying(page, 0)
+  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第01集')
+  await expect(currentCell(page).locator('[data-test=episode-pill]')).toHaveText('第01集 · 更新至第120集 · 已完结')
+  await expect(currentCell(page)).toContainText('@重返巅峰')
+  await expect(currentCell(page).locator('[data-test=duration]')).toHaveText('00:20')
+  await expect.poll(() => playRecords(sandbox, 1001)).toBe(1)
+  await page.screenshot({ path: 'test-results/shots/player.png' })
+
+  // Five swipes up: each new episode plays, the others pause, each start is recorded.
+  for (let k = 1; k <= 5; k++) {
+    await swipeUp(page)
+    await expectPlaying(page, k)
+    await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText(`第0${k + 1}集`)
+    await expect.poll(() => playRecords(sandbox, 1001 + k)).toBe(1)
+  }
+
+  // Episode 7 is damaged: the player says so and moves on to episode 8.
+  await swipeUp(page)
+  await expect(toast(page, '播放失败')).toBeVisible()
+  await expectPlaying(page, 7)
+  expect(await playRecords(sandbox, 1007)).toBe(0)
+
+  // Episode 8, a short one, plays to its end and hands over to episode 9.
+  await expect(currentCell(page).locator('[data-test=duration]')).toHaveText('00:04')
+  await expect(currentCell(page)).toHaveAttribute('data-index', '8', { timeout: 15_000 })
+  await expectPlaying(page, 8)
+  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第09集')
+
+  // A swipe to the left shows the drama page; the episode pauses there.
+  await swipe(page, { x: W * 0.85, y: H / 2 }, { x: W * 0.1, y: H / 2 })
+  const dramaPage = player.locator('[data-test=drama-page]')
+  await expect(dramaPage).toBeInViewport()
+  await expect(dramaPage.locator('[data-test=drama-name]')).toHaveText('重返巅峰')
+  await expect(dramaPage.locator('[data-test=drama-figures]')).toHaveText(/^全120集 · \d+次播放$/)
+  const tiles = dramaPage.locator('[data-test=episode-tile]')
+  await expect(tiles).toHaveCount(120)
+  await expect(tiles.nth(8)).toHaveAttribute('aria-current', 'true')
+  await expect.poll(async () => (await videos(page)).every(v => v.paused)).toBe(true)
+  await page.screenshot({ path: 'test-results/shots/player-drama-page.png' })
+
+  // Tile 100 jumps straight there.
+  await tiles.nth(99).scrollIntoViewIfNeeded()
+  await tiles.nth(99).click()
+  await expectPlaying(page, 99)
+  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第100集')
+  expect(await player.locator('[data-test=episode-feed]').evaluate(el => el.scrollTop)).toBe(99 * H)
+  await expect.poll(() => playRecords(sandbox, 1100)).toBe(1)
+
+  // Follow and like are sent with the episode on screen.
+  const follow = currentCell(page).locator('[data-test=cell-follow]')
+  await follow.click()
+  await expect(follow).toHaveAttribute('aria-pressed', 'true')
+  expect(await lastBody(sandbox, '/drama/collect')).toEqual({ id: 1100, type: 0 })
+  const like = currentCell(page).locator('[data-test=cell-like]')
+  const before = await like.locator('[data-test=like-label]').textContent()
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like.locator('[data-test=like-label]')).toHaveText(before === '点赞' ? '1' : String(Number(before) + 1))
+  expect(await lastBody(sandbox, '/drama/collect')).toEqual({ id: 1100, type: 1 })
+
+  // The speaker turns this episode's sound off and on.
+  const mute = currentCell(page).locator('[data-test=mute]')
+  const wasMuted = (await videos(page)).find(v => v.index === 99)!.muted
+  await mute.click()
+  await expect.poll(async () => (await videos(page)).find(v => v.index === 99)!.muted).toBe(!wasMuted)
+  await expect(mute).toHaveAttribute('aria-pressed', String(!wasMuted))
+
+  // In the background nothing plays; back in front, only the episode on screen resumes.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(async () => (await videos(page)).every(v => v.paused)).toBe(true)
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expectPlaying(page, 99)
+
+  // The drama page follows the same state; the follow is in the collection.
+  await currentCell(page).locator('[data-test=episode-info]').click()
+  await expect(dramaPage).toBeInViewport()
+  await expect(dramaPage.locator('[data-test=drama-follow]')).toHaveText('已追剧')
+  await dramaPage.locator('[data-test=drama-resume]').click()
+  await expectPlaying(page, 99)
+
+  // This browser plays HLS itself: hls.js is never fetched.
+  expect(hlsChunks).toEqual([])
+})
+
+test('without HLS of its own the browser plays through hls.js, loaded by the player', async ({ page, sandbox }) => {
+  await page.addInitScript(() => {
+    const canPlay = HTMLMediaElement.prototype.canPlayType
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlay.call(this, type)
+    }
+  })
+  const hlsChunks: string[] = []
+  page.on('request', (r) => {
+    if (/hls\.light-.*\.js$/.test(r.url()))
+      hlsChunks.push(r.url())
+  })
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/index')
+  await expect(topPage(page).locator('[data-test=drama-card]').first()).toBeVisible()
+  expect(hlsChunks).toEqual([])
+
+  await topPage(page).locator('[data-test=drama-card]').nth(1).click()
+  await expectPlaying(page, 0)
+  expect(hlsChunks).toHaveLength(1)
+  await swipeUp(page)
+  await expectPlaying(page, 1)
+})
+
+test('a drama that does not exist shows the server\'s message and an empty feed', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=999')
+  await expect(toast(page, '短剧不存在')).toBeVisible()
+  await expect(topPage(page).locator('[data-test=episode-feed]')).toBeVisible()
+  await expect(page.locator('video')).toHaveCount(0)
+})
+
+test('a failed follow changes nothing and a double tap sends one request', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=3')
+  await expectPlaying(page, 0)
+  const follow: Locator = currentCell(page).locator('[data-test=cell-follow]')
+
+  await sandbox.fault({ mode: '500', match: '/drama/collect' })
+  await follow.click()
+  await expect(toast(page, '服务器开小差了')).toBeVisible()
+  await expect(follow).toHaveAttribute('aria-pressed', 'false')
+
+  await sandbox.fault({ mode: 'slow', match: '/drama/collect', delayMs: 800 })
+  await follow.dblclick()
+  await expect(follow).toHaveAttribute('aria-pressed', 'true')
+  expect((await sandbox.requests('/drama/collect')).filter(r => r.method === 'POST')).toHaveLength(2)
+})
+
+test('a running drama: its pill says so, and a tile not yet published does not jump', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=2')
+  await expectPlaying(page, 0)
+  await expect(currentCell(page).locator('[data-test=episode-pill]')).toHaveText('第01集 · 更新至第40集 · 连载中')
+  await currentCell(page).locator('[data-test=episode-info]').click()
+  const dramaPage = topPage(page).locator('[data-test=drama-page]')
+  await expect(dramaPage).toBeInViewport()
+  const tiles = dramaPage.locator('[data-test=episode-tile]')
+  await expect(tiles).toHaveCount(40)
+  await tiles.nth(29).click()
+  await expect(toast(page, '该集暂未上线')).toBeVisible()
+  await expect(dramaPage).toBeInViewport()
+  // The drama page's own back arrow returns to the feed, where the episode goes on.
+  await dramaPage.locator('[data-test=drama-back]').click()
+  await expectPlaying(page, 0)
+})

@@ -1,0 +1,91 @@
+// The episode player over the 120-episode drama: time to the first frame, time from a swipe to the next
+// episode's first frame, and what the page holds after 5 and after 50 swipes (it must stay flat).
+import type { Browser, Page } from '@playwright/test'
+import { clientBasicAuthorization } from '../sandbox/config'
+import { encryptPassword } from '../sandbox/password'
+import { LONG_DRAMA_ID } from '../sandbox/seed/dramas'
+import { DEMO_USERS } from '../sandbox/seed/users'
+
+const SWIPES = 50
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
+
+async function token(origin: string): Promise<string> {
+  const user = DEMO_USERS[0]!
+  const res = await fetch(`${origin}/api/auth/oauth2/token`, {
+    method: 'POST',
+    headers: { 'Authorization': clientBasicAuthorization(), 'CLIENT-TOC': 'Y', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: user.info.phone, password: encryptPassword(user.password), grant_type: 'password', scope: 'server' }),
+  })
+  return ((await res.json()) as { access_token: string }).access_token
+}
+
+/** Waits until the episode at `index` is on screen and has shown a frame. */
+function firstFrame(page: Page, index: number): Promise<unknown> {
+  return page.waitForFunction((i) => {
+    const cell = document.querySelector(`[data-test=o-video][data-current][data-index="${i}"] video`) as HTMLVideoElement | null
+    return !!cell && cell.currentTime > 0 && cell.readyState >= 2
+  }, index, { polling: 'raf', timeout: 20_000 })
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] })
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 600 - i * 42 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function holdings(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage') as { usedSize: number }
+  await cdp.detach()
+  return page.evaluate(used => ({
+    heapMb: (used / 1024 / 1024).toFixed(1),
+    nodes: document.getElementsByTagName('*').length,
+    videos: document.getElementsByTagName('video').length,
+  }), heap.usedSize)
+}
+
+export async function playerFigures(browser: Browser, origin: string): Promise<void> {
+  const t = await token(origin)
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  await context.addInitScript((value) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: {}, token: value, haveLogin: true, roleCodes: [] }))
+  }, t)
+  const page = await context.newPage()
+  const t0 = Date.now()
+  await page.goto(`${origin}/korv-h5/pages/playlet/play?id=${LONG_DRAMA_ID}`)
+  await firstFrame(page, 0)
+  const open = Date.now() - t0
+
+  const swipes: number[] = []
+  let after5: Awaited<ReturnType<typeof holdings>> | null = null
+  let maxVideos = 0
+  // The seventh episode is the damaged one: the feed moves past it by itself.
+  let index = 0
+  for (let n = 1; n <= SWIPES; n++) {
+    // A viewer looks at an episode for a moment before swiping on.
+    await page.waitForTimeout(400)
+    await swipeUp(page)
+    const s0 = Date.now()
+    index = index + 1 === 6 ? 7 : index + 1
+    await firstFrame(page, index)
+    if (index !== 7)
+      swipes.push(Date.now() - s0)
+    maxVideos = Math.max(maxVideos, await page.locator('video').count())
+    if (n === 5)
+      after5 = await holdings(page)
+  }
+  const after50 = await holdings(page)
+  console.log('\n== Episode player, the 120-episode drama ==')
+  console.log(`open → first frame playing    ${open} ms`)
+  // Includes the browser's snap animation: the next episode starts when the feed comes to rest.
+  console.log(`swipe end → next one playing  ${median(swipes)} ms median over ${swipes.length} swipes (max ${Math.max(...swipes)} ms)`)
+  console.log(`after  5 swipes               heap ${after5?.heapMb} MB, ${after5?.nodes} DOM elements, ${after5?.videos} videos`)
+  console.log(`after ${SWIPES} swipes               heap ${after50.heapMb} MB, ${after50.nodes} DOM elements, ${after50.videos} videos`)
+  console.log(`most videos at any step       ${maxVideos}`)
+  await context.close()
+}
