@@ -7,9 +7,11 @@ import { UPLOAD_LIMIT_BYTES } from './config'
 import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
 import { addressRoutes } from './routes/address'
+import { afterSaleRoutes, afterSaleTestRoutes } from './routes/after-sale'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
+import { evaluateRoutes } from './routes/evaluate'
 import { fileRoutes } from './routes/file'
 import { logisticsRoutes } from './routes/logistics'
 import { mallRoutes } from './routes/mall'
@@ -89,9 +91,12 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(mediaRoutes(state), api)
   await app.register(orderRoutes(state), api)
   await app.register(logisticsRoutes(state), api)
+  await app.register(evaluateRoutes(state), api)
+  await app.register(afterSaleRoutes(state), api)
   // The payment calls and the payment page they send the user to, which lives outside /api.
   await app.register(payRoutes(state))
   await app.register(testHookRoutes(state))
+  await app.register(afterSaleTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
 }

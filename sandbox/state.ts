@@ -4,8 +4,11 @@ import type { Category } from './seed/categories'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { AfterSaleBook } from './after-sales'
+import { EvaluationBook } from './evaluations'
 import { OrderBook } from './orders'
 import { SEED_ADDRESSES } from './seed/addresses'
+import { seedAfterSales } from './seed/after-sales'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { seedOrderBook } from './seed/orders'
@@ -80,6 +83,10 @@ export class SandboxState {
   requests: RecordedRequest[] = []
   /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
   orders = new OrderBook(Date.now, new Map())
+  /** Reviews and follow-ups of received goods (sandbox/evaluations.ts). */
+  evaluations = new EvaluationBook(Date.now)
+  /** After-sales applications and their negotiation records (sandbox/after-sales.ts). */
+  afterSales = new AfterSaleBook(Date.now)
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -124,6 +131,8 @@ export class SandboxState {
       })
     }
     this.orders = seedOrderBook(this.now, this.skus, this.accounts)
+    this.evaluations = new EvaluationBook(this.now)
+    this.afterSales = seedAfterSales(this.now, this.orders, this.skus, this.accounts)
   }
 
   accountByPhone(phone: string): Account | null {
