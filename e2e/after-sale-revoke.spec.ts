@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { chooseInSheet, handOver } from './after-sale-steps'
 import { expect, signIn, test, topPage } from './fixtures'
-import { calls, confirmDialog, expectRoute, toast } from './order-steps'
+import { confirmDialog, expectRoute, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
 
@@ -24,12 +24,19 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   // A refund needs no parcel: no shop address, no shipping button.
   await expect(detail.locator('[data-test=detail-bar]')).toHaveCount(0)
   await expect(detail.locator('[data-test=detail-contact]')).toHaveCount(0)
-  expect(await calls(sandbox, 'GET', `/merchant/merchantuser/${1}`)).toHaveLength(0)
+  expect(await sandbox.requests('/merchant/merchantuser/')).toHaveLength(0)
+
+  // A stored hand-over that is not an item is reported, and the form is left at once.
+  await page.evaluate(() => localStorage.setItem('apply-after-sale-param', JSON.stringify({ goods: null, status: 4 })))
+  await page.goto('/korv-h5/pages/order/after/apply-refund')
+  await expect(toast(page, '未找到要申请售后的商品')).toBeVisible()
+  await expectRoute(page, 'pages/mall/index')
 
   // Goods on their way can only be refunded: apply, then revoke while it waits.
   await handOver(page, token, '主动降噪蓝牙耳机')
   await page.goto('/korv-h5/pages/order/after/apply-select')
   await expect(topPage(page).locator('.van-cell__title > span')).toHaveText(['仅退款(无需退货)'])
+  await shot(page, 'after-sale-select')
   await topPage(page).getByText('仅退款(无需退货)').click()
   await expectRoute(page, 'pages/order/after/apply-refund')
   const form = topPage(page)
@@ -40,6 +47,7 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '申请成功')).toBeVisible()
   await expectRoute(page, 'pages/order/after/list')
+  await shot(page, 'after-sale-list')
 
   await card(page, '主动降噪蓝牙耳机').click()
   await expect(topPage(page).locator('[data-test=detail-status]')).toHaveText('待处理')
