@@ -79,6 +79,14 @@ function sandboxTools(request: APIRequestContext) {
     async setSeeds(phone: string, golden: number) {
       expect((await request.post('/__sandbox/granary/seeds', { data: { phone, golden } })).ok()).toBeTruthy()
     },
+    /** The shop's or the platform's side of an after-sales application: agree, refuse, receive, ship, complete or log. */
+    async afterSale(id: number | string, move: string, data: Record<string, unknown> = {}) {
+      const res = await request.post(`/__sandbox/after-sale/${id}/${move}`, { data })
+      expect(res.ok(), await res.text()).toBeTruthy()
+    },
+    async afterSales(): Promise<{ id: number, productName: string, processStatus: number, refundType: number }[]> {
+      return (await request.get('/__sandbox/after-sale')).json()
+    },
     /** A token straight from the token endpoint, for tests that start signed in. */
     async token(phone = DEMO.phone, password = DEMO.password): Promise<string> {
       const res = await request.post('/api/auth/oauth2/token', {

@@ -8,11 +8,13 @@ import { UPLOAD_LIMIT_BYTES } from './config'
 import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
 import { addressRoutes } from './routes/address'
+import { afterSaleRoutes, afterSaleTestRoutes } from './routes/after-sale'
 import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
 import { cartRoutes } from './routes/cart'
 import { categoryRoutes } from './routes/category'
 import { dramaRoutes } from './routes/drama'
+import { evaluateRoutes } from './routes/evaluate'
 import { fileRoutes } from './routes/file'
 import { granaryRoutes } from './routes/granary'
 import { logisticsRoutes } from './routes/logistics'
@@ -106,6 +108,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(granaryRoutes(state))
   await app.register(orderRoutes(state), api)
   await app.register(logisticsRoutes(state), api)
+  await app.register(evaluateRoutes(state), api)
+  await app.register(afterSaleRoutes(state), api)
   // The payment calls and the payment page they send the user to, which lives outside /api.
   await app.register(payRoutes(state))
   await app.register(walletRoutes(state), api)
@@ -113,6 +117,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(dramaRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
+  await app.register(afterSaleTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
 }

@@ -6,7 +6,9 @@ import type { Category } from './seed/categories'
 import type { Notice } from './seed/notices'
 import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
+import { AfterSaleBook } from './after-sales'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { EvaluationBook } from './evaluations'
 import { OrderBook } from './orders'
 import { BankState } from './routes/bank'
 import { DramaState } from './routes/drama'
@@ -14,6 +16,7 @@ import { createGranaryBook } from './routes/granary'
 import { createTaskBook } from './routes/task'
 import { WalletState } from './routes/wallet'
 import { SEED_ADDRESSES } from './seed/addresses'
+import { seedAfterSales } from './seed/after-sales'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { NOTICES } from './seed/notices'
@@ -104,6 +107,10 @@ export class SandboxState {
   wallet = new WalletState(() => this.now())
   bank = new BankState(() => this.now())
   drama = new DramaState()
+  /** Reviews and follow-ups of received goods (sandbox/evaluations.ts). */
+  evaluations = new EvaluationBook(Date.now)
+  /** After-sales applications and their negotiation records (sandbox/after-sales.ts). */
+  afterSales = new AfterSaleBook(Date.now)
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -152,6 +159,8 @@ export class SandboxState {
     this.wallet.reset(this.accounts.values())
     this.bank.reset(this.accounts.values())
     this.orders = seedOrderBook(this.now, this.skus, this.accounts)
+    this.evaluations = new EvaluationBook(this.now)
+    this.afterSales = seedAfterSales(this.now, this.orders, this.skus, this.accounts)
     this.team = new TeamState(this)
     this.dayShift = 0
     this.tasks = createTaskBook(this)
