@@ -15,6 +15,7 @@ import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
 import { regionRoutes } from './routes/region'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
+import { tradeRoutes, tradeTestRoutes } from './routes/trade'
 import { userRoutes } from './routes/user'
 import { SandboxState } from './state'
 import { webRoutes } from './web'
@@ -87,8 +88,10 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(mediaRoutes(state), api)
   await app.register(teamRoutes(state), api)
   await app.register(versionRoutes(), api)
+  await app.register(tradeRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
+  await app.register(tradeTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
 }

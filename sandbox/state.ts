@@ -10,6 +10,7 @@ import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { NOTICES } from './seed/notices'
 import { buildProducts } from './seed/products'
+import { TradeState } from './seed/trade'
 import { DEMO_USERS } from './seed/users'
 import { TeamState } from './team'
 
@@ -83,6 +84,7 @@ export class SandboxState {
   faults: Fault[] = []
   requests: RecordedRequest[] = []
   team!: TeamState
+  trade!: TradeState
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -128,6 +130,7 @@ export class SandboxState {
       })
     }
     this.team = new TeamState(this)
+    this.trade = new TradeState(this)
   }
 
   accountByPhone(phone: string): Account | null {
