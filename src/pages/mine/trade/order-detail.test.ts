@@ -63,7 +63,7 @@ describe('trade order detail', () => {
     expect(api.confirmTradePaid).not.toHaveBeenCalled()
 
     wrapper.findComponent({ name: 'upload' }).vm.$emit('update:modelValue', '/admin/sys-file/files/a.png,/admin/sys-file/files/b.png')
-    api.confirmTradePaid.mockRejectedValue(new ApiFailure('envelope', { code: 1, msg: '订单状态已变更，请刷新后重试' }))
+    api.confirmTradePaid.mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '订单状态已变更，请刷新后重试' }))
     submit()
     await flushPromises()
     expect(api.confirmTradePaid).toHaveBeenCalledWith('7', '/admin/sys-file/files/a.png,/admin/sys-file/files/b.png')

@@ -39,7 +39,7 @@ describe('publish screen', () => {
   })
 
   it('keeps the price at 1 when the price call fails', async () => {
-    api.getTradeParams.mockRejectedValue(new ApiFailure('envelope', { code: 1, msg: '失败' }))
+    api.getTradeParams.mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '失败' }))
     const { wrapper, text } = await open()
     await wrapper.get('[data-test=quantity-20]').trigger('click')
     expect(text('value')).toBe('¥20.00')
@@ -99,7 +99,7 @@ describe('publish screen', () => {
   })
 
   it('stays with its input when the server refuses', async () => {
-    api.publishTrade.mockRejectedValue(new ApiFailure('envelope', { code: 1, msg: '可用积分不足' }))
+    api.publishTrade.mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '可用积分不足' }))
     const { wrapper, input, reload } = await open()
     await input('username').setValue('柯小文')
     await input('account-name').setValue('小柯')
