@@ -64,7 +64,7 @@ test('the buyer appeals a paid order, the seller answers once, both follow the a
   await expect(detail.locator('[data-test=section-replier]')).toHaveCount(0)
   await expect(detail.locator('[data-test=appeal-cancel]')).toHaveCount(0)
   await detail.locator('[data-test=appeal-reply]').click()
-  const sheet = seller.locator('.van-popup', { hasText: '申诉回复' })
+  const sheet = seller.locator('[data-test=reply-sheet]')
   await sheet.locator('[data-test=reply-submit]').click()
   await expect(seller.getByText('请输入回复内容')).toBeVisible()
   await sheet.locator('[data-test=reply-message] textarea').fill('款项尚未到账，请核实转账信息')

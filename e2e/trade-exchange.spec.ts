@@ -89,7 +89,7 @@ test('a seller publishes, a buyer locks and pays, the seller checks the proof an
 
   // The buyer pays outside the app and uploads two proof pictures.
   await detail.locator('[data-test=action-我已付款]').click()
-  const sheet = buyer.locator('.van-popup', { hasText: '上传支付凭证' })
+  const sheet = buyer.locator('[data-test=proof-sheet]')
   await sheet.locator('[data-test=proof-submit]').click()
   await expect(buyer.getByText('请上传支付凭证')).toBeVisible()
   await sheet.locator('input[type=file]').setInputFiles(PICTURES)

@@ -86,7 +86,7 @@ const TRADERS = [
 export const TRADER_PASSWORD = 'trader123'
 
 /** The newcomer gets enough gold seeds to sell and to buy with. */
-const NEW_USER_POINTS = 600
+export const NEW_USER_POINTS = 600
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
