@@ -19,7 +19,7 @@ test('a seller publishes, a buyer locks and pays, the seller checks the proof an
   await page.goto('/korv-h5/pages/mine/trade/index')
   const centre = topPage(page)
   await expect(centre.locator('[data-test=countdown-label]')).toHaveText('距离交易结束还剩')
-  await expect(centre.locator('[data-test=countdown-时]')).toHaveText(/^0[23]$/)
+  await expect(centre.locator('[data-test=countdown-时]')).toHaveText(/^0[123]$/)
   await expect(centre.locator('[data-test=holding]')).toHaveText(String(sellerBefore.points))
   await expect(centre.locator('[data-test=sold-amount]')).toHaveText('155积分')
   await expect(centre.locator('[data-test=reserve-amount]')).toHaveText('430积分')

@@ -61,7 +61,7 @@ describe('rich-text links', () => {
   it('opens a screen of the app on the stack', async () => {
     const event = await click('<p>看<a href="/pages/mall/notice/detail?id=1"><strong>另一条</strong></a></p>')
     expect(event.defaultPrevented).toBe(true)
-    expect(navigator.routes()).toEqual(['pages/mall/notice/detail', 'pages/mall/notice/detail'])
+    expect(navigator.routes()).toEqual(['pages/mall/index', 'pages/mall/notice/detail', 'pages/mall/notice/detail'])
     expect(navigator.top()?.url).toBe('/pages/mall/notice/detail?id=1')
     expect(openOutsideLink).not.toHaveBeenCalled()
   })
@@ -70,7 +70,7 @@ describe('rich-text links', () => {
     const event = await click('<a href="https://example.com/promo">活动</a>')
     expect(event.defaultPrevented).toBe(true)
     expect(openOutsideLink).toHaveBeenCalledWith('https://example.com/promo')
-    expect(navigator.routes()).toHaveLength(1)
+    expect(navigator.routes()).toHaveLength(2)
   })
 
   it.each([
@@ -80,7 +80,7 @@ describe('rich-text links', () => {
   ])('goes nowhere on %s', async (_, html) => {
     const event = await click(html)
     expect(event.defaultPrevented).toBe(true)
-    expect(navigator.routes()).toHaveLength(1)
+    expect(navigator.routes()).toHaveLength(2)
     expect(openOutsideLink).not.toHaveBeenCalled()
   })
 })
