@@ -48,6 +48,11 @@ function viewOf(trade: TradeRecord, account: Account): Omit<TradeRecord, 'remark
   return { ...trade, username: '', accountName: '', account: '', payVoucher: '' }
 }
 
+/** Newest first, by the time they were created. */
+function newestFirst<T extends { id: number, createTime: string }>(list: T[]): T[] {
+  return [...list].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
 function lengthOf(s: string): number {
   return [...s].length
 }
@@ -92,10 +97,9 @@ export function tradeRoutes(state: SandboxState): FastifyPluginAsync {
       const { current, size } = readPaging(q)
       const category = positiveInt(q.category)
       const type = positiveInt(q.type) ?? 2
-      const open = floor().trades
+      const open = newestFirst(floor().trades
         .filter(t => t.status === PENDING && t.type === type)
-        .filter(t => category === null || (category === 1 ? t.amount <= SMALL_MARKET_MAX : t.amount > SMALL_MARKET_MAX))
-        .reverse()
+        .filter(t => category === null || (category === 1 ? t.amount <= SMALL_MARKET_MAX : t.amount > SMALL_MARKET_MAX)))
       const account = accountOf(request)
       const page = pageOf(open, current, size)
       return ok({ ...page, records: page.records.map(t => viewOf(t, account)) })
@@ -107,13 +111,13 @@ export function tradeRoutes(state: SandboxState): FastifyPluginAsync {
       const { current, size } = readPaging(q)
       const me = accountOf(request).info.userId
       const type = text(q.type)
-      const mine = floor().trades.filter((t) => {
+      const mine = newestFirst(floor().trades.filter((t) => {
         if (type === '2')
           return t.type === 2 && t.userId === me
         if (type === '1')
           return (t.type === 2 && t.tradeUserId === me) || (t.type === 1 && t.userId === me)
         return t.userId === me || t.tradeUserId === me
-      }).reverse()
+      }))
       return ok(pageOf(mine, current, size))
     })
 
@@ -211,7 +215,7 @@ export function tradeRoutes(state: SandboxState): FastifyPluginAsync {
       const { current, size } = readPaging(q)
       const me = accountOf(request).info.userId
       const status = positiveInt(q.status)
-      const mine = floor().reservations.filter(r => r.userId === me && (status === null || r.status === status)).reverse()
+      const mine = newestFirst(floor().reservations.filter(r => r.userId === me && (status === null || r.status === status)))
       const page = pageOf(mine, current, size)
       return ok({ ...page, records: page.records.map(r => ({ ...r })) })
     })
