@@ -4,6 +4,7 @@ import { cfb } from '@noble/ciphers/aes.js'
 import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clientBasicAuthorization, SANDBOX_PASSWORD_KEY } from './config'
+import { NEW_USER_POINTS } from './seed/trade'
 import { MEMBER_USER, NEW_USER } from './seed/users'
 import { call, form, signIn, startSandbox } from './testing'
 
@@ -184,7 +185,7 @@ describe('user record', () => {
     const korv = (await call(app, 'GET', '/app/appuser/info', { token: await signIn(app, KORV.phone, KORV.password) })).json().data
     const newbie = (await call(app, 'GET', '/app/appuser/info', { token: await signIn(app, NEWBIE.phone, NEWBIE.password) })).json().data
     expect(korv).toMatchObject({ realname: 1, appUser: { nickname: '小柯', memberGrade: 2, payPassword: '1' } })
-    expect(newbie).toMatchObject({ realname: 0, appUser: { nickname: '新用户', memberGrade: 0, payPassword: '0', points: 0 } })
+    expect(newbie).toMatchObject({ realname: 0, appUser: { nickname: '新用户', memberGrade: 0, payPassword: '0', points: NEW_USER_POINTS } })
     expect(korv.appUser).not.toHaveProperty('password')
   })
 

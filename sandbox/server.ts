@@ -26,6 +26,7 @@ import { payRoutes } from './routes/pay'
 import { regionRoutes } from './routes/region'
 import { taskRoutes } from './routes/task'
 import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
+import { tradeRoutes, tradeTestRoutes } from './routes/trade'
 import { userRoutes } from './routes/user'
 import { walletRoutes } from './routes/wallet'
 import { SandboxState } from './state'
@@ -115,9 +116,11 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(walletRoutes(state), api)
   await app.register(bankRoutes(state), api)
   await app.register(dramaRoutes(state), api)
+  await app.register(tradeRoutes(state), api)
   await app.register(testHookRoutes(state))
   await app.register(teamTestRoutes(state))
   await app.register(afterSaleTestRoutes(state))
+  await app.register(tradeTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   return app
 }

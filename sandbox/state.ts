@@ -22,6 +22,7 @@ import { buildCategoryTree } from './seed/categories'
 import { NOTICES } from './seed/notices'
 import { seedOrderBook } from './seed/orders'
 import { buildProducts } from './seed/products'
+import { TradeState } from './seed/trade'
 import { DEMO_USERS } from './seed/users'
 import { TeamState } from './team'
 
@@ -111,6 +112,7 @@ export class SandboxState {
   evaluations = new EvaluationBook(Date.now)
   /** After-sales applications and their negotiation records (sandbox/after-sales.ts). */
   afterSales = new AfterSaleBook(Date.now)
+  trade!: TradeState
   private lastCartRowId = 0
   private lastAddressId = 0
 
@@ -162,6 +164,7 @@ export class SandboxState {
     this.evaluations = new EvaluationBook(this.now)
     this.afterSales = seedAfterSales(this.now, this.orders, this.skus, this.accounts)
     this.team = new TeamState(this)
+    this.trade = new TradeState(this)
     this.dayShift = 0
     this.tasks = createTaskBook(this)
     this.granary = createGranaryBook(this)

@@ -26,15 +26,13 @@ describe('page table', () => {
 
   it('loads each route\'s own file, and every built route file is in the table', () => {
     const source = readFileSync(new URL('./pages.ts', import.meta.url), 'utf8')
-    const rows = [...source.matchAll(/page\('(pages\/[^']+)', \{[^\n]*screen: (placeholder|\(\) => import\('\.\.\/(pages\/[^']+)\.vue'\))/g)]
+    const rows = [...source.matchAll(/page\('(pages\/[^']+)', \{[^\n]*screen: \(\) => import\('\.\.\/(pages\/[^']+)\.vue'\)/g)]
     expect(rows).toHaveLength(86)
-    for (const [, path, , file] of rows) {
-      if (file)
-        expect(file).toBe(path)
-      else
-        expect(existsSync(join(PAGES_DIR, '..', `${path}.vue`)), `${path} is built but still shows the placeholder`).toBe(false)
+    for (const [, path, file] of rows) {
+      expect(file).toBe(path)
+      expect(existsSync(join(PAGES_DIR, '..', `${path}.vue`)), `${path} has no screen file`).toBe(true)
     }
-    const built = new Set(rows.filter(r => r[3]).map(r => r[1]))
+    const built = new Set(rows.map(r => r[1]))
     // Files beside a screen, in its own folder, are its private pieces; only the route files are screens.
     const screens = routeFiles().map(f => f.slice(PAGES_DIR.length - 'pages/'.length, -'.vue'.length)).filter(p => PAGE_TABLE.some(r => r.path === p))
     expect(screens.every(p => built.has(p))).toBe(true)

@@ -26,7 +26,7 @@ export interface PageRoute<Q extends string = string> {
   tab?: TabInfo
   /** Dark, non-scrolling page (the episode player). */
   dark?: boolean
-  /** The screen's lazy chunk; routes whose screen is not built yet share the placeholder. */
+  /** The screen's lazy chunk. */
   screen: ScreenLoader
 }
 
@@ -46,8 +46,6 @@ function page<const Q extends string = never>(path: string, o: RouteOptions<Q>):
 
 export const APP_NAME = 'Korvani'
 export const PAGE_BACKGROUND = '#F8F8F8'
-
-const placeholder: ScreenLoader = () => import('./placeholder-page.vue')
 
 /** Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here. */
 export const ROUTES = {
@@ -89,17 +87,17 @@ export const ROUTES = {
   setUpdatePwd: page('pages/mine/set/update-pwd', { title: '修改登录密码', bar: 'custom', screen: () => import('../pages/mine/set/update-pwd.vue') }),
   setInfo: page('pages/mine/set/info', { title: '编辑资料', bar: 'custom', screen: () => import('../pages/mine/set/info.vue') }),
   setAuth: page('pages/mine/set/auth', { title: '实名认证', bar: 'custom', screen: () => import('../pages/mine/set/auth.vue') }),
-  tradeIndex: page('pages/mine/trade/index', { title: '交易中心', bar: 'custom', screen: placeholder }),
-  tradePublish: page('pages/mine/trade/publish', { title: '发布交易', bar: 'system', query: ['type'], screen: placeholder }),
-  tradeOrderList: page('pages/mine/trade/order-list', { title: '交易订单', bar: 'system', screen: placeholder }),
-  tradeOrderDetail: page('pages/mine/trade/order-detail', { title: '订单详情', bar: 'system', query: ['id'], screen: placeholder }),
-  tradeReserveList: page('pages/mine/trade/reserve-list', { title: '我的预约', bar: 'system', screen: placeholder }),
-  tradeReserveAdd: page('pages/mine/trade/reserve-add', { title: '我要预约', bar: 'system', screen: placeholder }),
-  tradeReserveDetail: page('pages/mine/trade/reserve-detail', { title: '预约详情', bar: 'system', query: ['id'], screen: placeholder }),
-  tradeAppeal: page('pages/mine/trade/appeal', { title: '申诉', bar: 'system', query: ['orderId'], screen: placeholder }),
-  tradeAppealDetail: page('pages/mine/trade/appeal-detail', { title: '申诉详情', bar: 'system', query: ['orderId'], screen: placeholder }),
-  tradeListSmall: page('pages/mine/trade/list-small', { title: '小积分', bar: 'custom', screen: placeholder }),
-  tradeListBig: page('pages/mine/trade/list-big', { title: '大积分', bar: 'custom', screen: placeholder }),
+  tradeIndex: page('pages/mine/trade/index', { title: '交易中心', bar: 'custom', screen: () => import('../pages/mine/trade/index.vue') }),
+  tradePublish: page('pages/mine/trade/publish', { title: '发布交易', bar: 'system', query: ['type'], screen: () => import('../pages/mine/trade/publish.vue') }),
+  tradeOrderList: page('pages/mine/trade/order-list', { title: '交易订单', bar: 'system', screen: () => import('../pages/mine/trade/order-list.vue') }),
+  tradeOrderDetail: page('pages/mine/trade/order-detail', { title: '订单详情', bar: 'system', query: ['id'], screen: () => import('../pages/mine/trade/order-detail.vue') }),
+  tradeReserveList: page('pages/mine/trade/reserve-list', { title: '我的预约', bar: 'system', screen: () => import('../pages/mine/trade/reserve-list.vue') }),
+  tradeReserveAdd: page('pages/mine/trade/reserve-add', { title: '我要预约', bar: 'system', screen: () => import('../pages/mine/trade/reserve-add.vue') }),
+  tradeReserveDetail: page('pages/mine/trade/reserve-detail', { title: '预约详情', bar: 'system', query: ['id'], screen: () => import('../pages/mine/trade/reserve-detail.vue') }),
+  tradeAppeal: page('pages/mine/trade/appeal', { title: '申诉', bar: 'system', query: ['orderId'], screen: () => import('../pages/mine/trade/appeal.vue') }),
+  tradeAppealDetail: page('pages/mine/trade/appeal-detail', { title: '申诉详情', bar: 'system', query: ['orderId'], screen: () => import('../pages/mine/trade/appeal-detail.vue') }),
+  tradeListSmall: page('pages/mine/trade/list-small', { title: '小积分', bar: 'custom', screen: () => import('../pages/mine/trade/list-small.vue') }),
+  tradeListBig: page('pages/mine/trade/list-big', { title: '大积分', bar: 'custom', screen: () => import('../pages/mine/trade/list-big.vue') }),
   feedbackSelect: page('pages/mine/feedback/select', { title: '问题反馈', bar: 'system', screen: () => import('../pages/mine/feedback/select.vue') }),
   feedbackList: page('pages/mine/feedback/list', { title: '我的反馈', bar: 'system', screen: () => import('../pages/mine/feedback/list.vue') }),
   feedbackAdd: page('pages/mine/feedback/add', { title: '问题反馈', bar: 'system', screen: () => import('../pages/mine/feedback/add.vue') }),

@@ -138,3 +138,27 @@ describe('upload', () => {
     expect(w.find('.van-uploader__upload-text').text()).toBe('上传凭证')
   })
 })
+
+describe('refused files', () => {
+  it('refuses a file that is not a picture before anything is uploaded', () => {
+    const w = mountField({ maxCount: 3 })
+    const beforeRead = w.findComponent(Uploader).props('beforeRead') as (file: File | File[]) => boolean
+    expect(beforeRead([new File(['x'], 'a.png', { type: 'image/png' }), new File(['%PDF'], 'b.pdf', { type: 'application/pdf' })])).toBe(false)
+    expect(feedback.toast.warning).toHaveBeenCalledWith('请选择图片文件')
+    expect(beforeRead(new File(['x'], 'a.png', { type: 'image/png' }))).toBe(true)
+  })
+
+  it('keeps the pictures stored before one that is too big, and says why it stopped', async () => {
+    uploadFile.mockReset().mockResolvedValue('/f/1.png')
+    compressImage.mockReset().mockImplementation(async (file: File) => file)
+    compressImage.mockImplementationOnce(async (file: File) => file)
+    compressImage.mockImplementationOnce(async () => new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }))
+    const w = mountField({ maxCount: 3 })
+    const afterRead = w.findComponent(Uploader).props('afterRead') as (items: unknown, detail: unknown) => unknown
+    await afterRead([picture('a.png'), picture('big.png'), picture('c.png')], { name: '', index: 0 })
+    await flushPromises()
+    expect(feedback.toast.warning).toHaveBeenCalledWith('图片大小不能超过10MB')
+    expect(uploadFile).toHaveBeenCalledTimes(1)
+    expect(emitted(w)).toEqual(['/f/1.png'])
+  })
+})

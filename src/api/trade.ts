@@ -1,0 +1,171 @@
+import { request } from '@/services/http'
+import type { Id, PageRecords } from './mall'
+
+/** The trade window and the price of one point. */
+export interface TradeParams {
+  /** "HH:MM-HH:MM" in the phone's local time. */
+  pointsTradeTime?: string
+  /** Yuan per point. */
+  pointsPrice?: number | string
+}
+
+export interface TradeStatistics {
+  /** Points sold so far. */
+  amount?: number | string
+  /** Points reserved so far. */
+  reserveAmount?: number | string
+}
+
+/** One trade order: a sale offer from its publication to its completion. */
+export interface PointTrade {
+  id: Id
+  /** Order number shown to users; the key of its appeal. */
+  orderId?: string
+  /** The publisher (the seller of a sale offer). */
+  userId?: Id
+  /** The party who locked the offer (the buyer). */
+  tradeUserId?: Id | null
+  nickname?: string
+  amount?: number | string
+  /** Value in yuan. */
+  tradeMoney?: number | string
+  /** 1 buy request, 2 sale. */
+  type?: number
+  /** 1 Alipay, 2 WeChat, 3 bank card. */
+  tradeType?: number
+  status?: number
+  createTime?: string
+  lockTime?: string | null
+  payTime?: string | null
+  /** Stored proof picture paths joined by ",". */
+  payVoucher?: string | null
+  /** The seller's legal name. */
+  username?: string
+  accountName?: string
+  account?: string
+}
+
+/** Market codes: which of the two point markets an offer is listed in. */
+export enum TradeMarket {
+  SMALL = 1,
+  BIG = 2,
+}
+
+export interface PublishTradeBody {
+  type: number
+  amount: number
+  remark: ''
+  tradeType: number
+  username: string
+  account: string
+  accountName: string
+}
+
+export interface Reservation {
+  id: Id
+  amount?: number | string
+  /** Quantity still open. */
+  claimableAmount?: number | string
+  status?: number
+  createTime?: string
+}
+
+export interface Appeal {
+  id: Id
+  orderId?: string
+  status?: number
+  /** The party who filed the appeal. */
+  userId?: Id
+  username?: string
+  phone?: string
+  message?: string
+  createTime?: string
+  images?: string | null
+  replyUsername?: string
+  replyPhone?: string
+  reply?: string
+  replyTime?: string | null
+  replyImages?: string | null
+  adminUsername?: string
+  adminReply?: string
+  handleTime?: string | null
+  adminReplyImages?: string | null
+}
+
+interface Paging { current: number, size: number }
+
+export function getTradeParams(): Promise<TradeParams> {
+  return request({ url: '/app/common/param', method: 'GET' })
+}
+
+export function getTradeStatistics(): Promise<TradeStatistics> {
+  return request({ url: '/app/pointTrade/statistics', method: 'GET' })
+}
+
+/** Open sale offers of one market. */
+export function getMarketPage(params: Paging & { category: TradeMarket }): Promise<PageRecords<PointTrade>> {
+  return request({ url: '/app/pointTrade/trading', method: 'GET', data: { ...params, type: 2 } })
+}
+
+/** The user's own trade orders; `type` '' for all, 2 sales, 1 buys. */
+export function getMyTradePage(params: Paging & { type: '' | 1 | 2 }): Promise<PageRecords<PointTrade>> {
+  return request({ url: '/app/pointTrade/user/page', method: 'GET', data: params })
+}
+
+export function getTrade(id: Id): Promise<PointTrade> {
+  return request({ url: `/app/pointTrade/${id}`, method: 'GET' })
+}
+
+export function publishTrade(body: PublishTradeBody): Promise<unknown> {
+  return request({ url: '/app/pointTrade', method: 'POST', data: body })
+}
+
+export function deleteTrade(id: Id): Promise<unknown> {
+  return request({ url: `/app/pointTrade/${id}`, method: 'DELETE' })
+}
+
+export function lockTrade(id: Id): Promise<unknown> {
+  return request({ url: '/app/pointTrade/lock', method: 'POST', data: { id } })
+}
+
+export function confirmTradePaid(id: Id, payVoucher: string): Promise<unknown> {
+  return request({ url: '/app/pointTrade/confirm_pay', method: 'POST', data: { id, payVoucher } })
+}
+
+export function unlockTrade(id: Id): Promise<unknown> {
+  return request({ url: '/app/pointTrade/confirm_unlock', method: 'POST', data: { id } })
+}
+
+/** The user's reservations; `status` '' for all, '1' open, '3' done. */
+export function getReservationPage(params: Paging & { status: '' | '1' | '3' }): Promise<PageRecords<Reservation>> {
+  return request({ url: '/app/reserve', method: 'GET', data: params })
+}
+
+/** The quantity goes as typed; the server decides what it accepts. */
+export function addReservation(amount: string): Promise<unknown> {
+  return request({ url: '/app/reserve', method: 'POST', data: { amount } })
+}
+
+export function getReservation(id: Id): Promise<Reservation> {
+  return request({ url: `/app/reserve/${id}`, method: 'GET' })
+}
+
+export function cancelReservation(id: Id): Promise<unknown> {
+  return request({ url: `/app/reserve/cancel/${id}`, method: 'PUT' })
+}
+
+export function fileAppeal(body: { orderId: string, message: string, images: string }): Promise<unknown> {
+  return request({ url: '/app/appeal', method: 'POST', data: body })
+}
+
+export function getAppeal(orderId: string): Promise<Appeal> {
+  return request({ url: `/app/appeal/${orderId}`, method: 'GET' })
+}
+
+export function cancelAppeal(id: Id): Promise<unknown> {
+  return request({ url: `/app/appeal/cancel/${id}`, method: 'POST' })
+}
+
+export function replyAppeal(body: { id: Id, orderId: string, message: string, images: string }): Promise<unknown> {
+  return request({ url: '/app/appeal/reply', method: 'POST', data: body })
+}
