@@ -76,7 +76,6 @@ export default defineConfig(({ mode, command }) => {
         '/api': 'http://127.0.0.1:5180',
         '/agreement': 'http://127.0.0.1:5180',
         '/creation': 'http://127.0.0.1:5180',
-        '/download': 'http://127.0.0.1:5180',
         '/outside': 'http://127.0.0.1:5180',
         '/adnet': 'http://127.0.0.1:5180',
         '/__sandbox': 'http://127.0.0.1:5180',

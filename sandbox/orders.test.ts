@@ -135,7 +135,7 @@ describe('order creation', () => {
   it('refuses point goods beyond the gold seeds held', async () => {
     await call(app, 'POST', '/app/address', { token: newbie, body: { addressId: '', username: '新用户', phone: '13900139000', provinceCode: '110000', cityCode: '110000', areaCode: '110101', streetCode: '', areaAddress: '北京市 东城区', address: '一号', defaultValue: true } })
     const address = (await data<{ id: number }>(call(app, 'GET', '/app/address/default', { token: newbie }))).id
-    expect(await envelope(call(app, 'PUT', '/pay/orderInfo', { token: newbie, body: param([{ merchantId: 5, skuInfos: [{ skuId: 901, quantity: 1 }] }], address) })))
+    expect(await envelope(call(app, 'PUT', '/pay/orderInfo', { token: newbie, body: param([{ merchantId: 5, skuInfos: [{ skuId: 901, quantity: 99 }] }], address) })))
       .toMatchObject({ code: 1, msg: '金种子余额不足' })
   })
 })

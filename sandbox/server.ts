@@ -25,7 +25,7 @@ import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
 import { regionRoutes } from './routes/region'
 import { taskRoutes } from './routes/task'
-import { teamRoutes, teamTestRoutes, versionRoutes } from './routes/team'
+import { teamRoutes, teamTestRoutes } from './routes/team'
 import { tradeRoutes, tradeTestRoutes } from './routes/trade'
 import { userRoutes } from './routes/user'
 import { walletRoutes } from './routes/wallet'
@@ -103,7 +103,6 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(regionRoutes(), api)
   await app.register(mediaRoutes(state), api)
   await app.register(teamRoutes(state), api)
-  await app.register(versionRoutes(), api)
   // These two serve the API under /api themselves, beside their outside parties and test hooks.
   await app.register(taskRoutes(state))
   await app.register(granaryRoutes(state))

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sandboxCardNumber } from './seed/banks'
+import { NEW_USER_POINTS } from './seed/trade'
 import { MEMBER_USER, NEW_USER } from './seed/users'
 import { call, signIn, startSandbox } from './testing'
 
@@ -46,7 +47,7 @@ describe('ledgers and conversions', () => {
 
   it('transfers to another registered phone, which sees the amount arrive', async () => {
     expect(await turn(member, { type: 4, amount: '88.8', payPassword: '123456', phone: NEW_USER.info.phone })).toMatchObject({ code: 0 })
-    expect((await user(newbie)).points).toBe(88.8)
+    expect((await user(newbie)).points).toBe(NEW_USER_POINTS + 88.8)
     expect((await ledger(newbie, 2)).records[0]).toMatchObject({ status: 1, amount: 88.8, remark: '金种子转入，来自138****8000' })
     expect(await turn(member, { type: 7, amount: '1', payPassword: '123456', phone: MEMBER_USER.info.phone })).toMatchObject({ msg: '不能转给自己' })
     expect(await turn(member, { type: 7, amount: '1', payPassword: '123456', phone: '13700000000' })).toMatchObject({ msg: '该手机号未注册' })

@@ -36,7 +36,7 @@ export function webRoutes(distDir: string): FastifyPluginAsync {
   return async (app) => {
     // `file.br` / `file.gz` made by the build are sent in place of `file` when the browser accepts them.
     await app.register(fastifyStatic, { root: distDir, serve: false, preCompressed: true })
-    for (const site of ['agreement', 'creation', 'download'])
+    for (const site of ['agreement', 'creation'])
       await app.register(fastifyStatic, { root: path.join(OUTSIDE_DIR, site), prefix: `/${site}/`, decorateReply: false })
 
     app.get('/', async (_, reply) => reply.redirect(`${APP_BASE}${HOME_ROUTE}`, 302))

@@ -60,15 +60,3 @@ export function teamTestRoutes(state: SandboxState): FastifyPluginAsync {
     })
   }
 }
-
-/** Where the download page sends a visitor: the sandbox's own stand-in download pages. */
-export function versionRoutes(): FastifyPluginAsync {
-  return async (app) => {
-    app.get('/app/version/check', async (request) => {
-      const q = asRecord(request.query) ?? {}
-      const appType = text(q.appType) === 'ios' ? 'ios' : 'android'
-      const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
-      return ok({ appType, versions: 100, versionName: '1.0.0', downloadUrl: `${origin}/download/${appType}.html`, updateContent: '全新上线' })
-    })
-  }
-}
