@@ -53,8 +53,9 @@ export function mediaRoutes(state: SandboxState): FastifyPluginAsync {
         return icon ? iconSvg(icon, groundFor(n), THIRD_LEVEL_NAMES.get(n) ?? '', n) : null
       }
       case 'avatar': {
+        // Fans and traders wear avatars of their own too, not only the demo users.
         const user = DEMO_USERS[n - 1]
-        return user ? avatarSvg(n, user.info.nickname) : null
+        return avatarSvg(n, user?.info.nickname ?? '用户头像')
       }
       default:
         return null
