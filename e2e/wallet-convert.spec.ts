@@ -99,7 +99,8 @@ test('gold seeds out to the other demo phone, which sees them arrive after signi
   await login.locator('[data-test=agree]').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('权益中心')
-  await expect(cell(page, '金种子').first()).toContainText('金种子88.8')
+  // The new user holds 600 points from the trading seed; the transfer adds its 88.8.
+  await expect(cell(page, '金种子').first()).toContainText('金种子688.8')
   const first = topPage(page).locator('[data-test=ledger-row]').first()
   await expect(first).toContainText('金种子转入，来自138****8000')
   await expect(first.locator('[data-test=ledger-amount]')).toHaveText('+88.8')
