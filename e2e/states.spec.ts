@@ -20,11 +20,14 @@ test('a screen whose code does not arrive offers a retry, and recovers when the 
   await expect(screen.getByRole('button', { name: '重试' })).toBeVisible()
   await expect(screen.locator('[data-test=screen-back]')).toHaveText('返回')
 
+  // The retry recovers in place: the page is not loaded again, so the pages below keep their state.
+  await page.evaluate(() => { (window as { stayed?: boolean }).stayed = true })
   await page.unroute(listChunks)
   await screen.getByRole('button', { name: '重试' }).click()
   await expect(screen.locator('[data-test=nav-title]')).toHaveText('通知公告')
   await expect(screen.locator('[data-test=notice]').first()).toContainText('关于五一劳动节期间发货安排的通知')
   await expect(screen.locator('[data-test=screen-failed]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true)
 })
 
 test('a product that does not exist says so, and nothing can be added to the cart', async ({ page, sandbox }) => {
@@ -47,6 +50,21 @@ test('a product that does not exist says so, and nothing can be added to the car
   // The way back leads to the mall home beneath it.
   await detail.locator('[data-test=detail-back]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+})
+
+test('a short toast stays on one line', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/goods/detail?id=1&skuId=101')
+  const detail = topPage(page)
+  await detail.locator('[data-test=bar-add]').click()
+  await detail.locator('[data-test=sku-confirm]').click()
+  const text = page.locator('.van-toast').filter({ hasText: '加入购物车成功' }).locator('.van-toast__text')
+  await expect(text).toBeVisible()
+  const { height, lineHeight } = await text.evaluate(el => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+  }))
+  expect(height).toBeLessThan(1.5 * lineHeight)
 })
 
 test('while a product loads its place shows a skeleton and its buttons are off', async ({ page, sandbox }) => {
@@ -98,6 +116,38 @@ test('an emptied cart says so and offers to go shopping, which switches to the m
   await empty.getByRole('button', { name: '去逛逛' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
   await expect(page).toHaveURL(/\/pages\/mall\/index$/)
+})
+
+test('long cart totals shrink to fit the footer on one line', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mine/cart/cart')
+  const cart = topPage(page)
+  await expect(cart.locator('[data-test^=cart-row-]').first()).toBeVisible()
+  const line = cart.locator('.cart-footer__line')
+  const tickAll = cart.locator('[data-test=tick-all]')
+  await tickAll.click()
+  await expect(cart.locator('[data-test=total-points]')).toBeVisible()
+  const normal = await line.evaluate(el => Number.parseFloat(getComputedStyle(el).fontSize))
+  await tickAll.click()
+
+  // Every available row at the stepper's highest quantity.
+  const quantities = cart.locator('[data-test=cart-stepper] input:not([disabled])')
+  for (let i = 0; i < await quantities.count(); i++) {
+    await quantities.nth(i).fill('9999')
+    await quantities.nth(i).blur()
+  }
+  await tickAll.click()
+  await expect(cart.locator('[data-test=total-money]')).toHaveText(/^￥\d{7,}/)
+  await expect(cart.locator('[data-test=total-points]')).toHaveText(/^∫\d{6,}/)
+  const long = await line.evaluate(el => ({
+    font: Number.parseFloat(getComputedStyle(el).fontSize),
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight) || Number.parseFloat(getComputedStyle(el).fontSize) * 1.6,
+    height: el.getBoundingClientRect().height,
+    cut: el.scrollWidth > el.clientWidth,
+  }))
+  expect(long.font).toBeLessThan(normal)
+  expect(long.cut).toBe(false)
+  expect(long.height).toBeLessThan(2 * long.lineHeight)
 })
 
 test('browser back from a screen still to come stays in the app: the mall home shows', async ({ page }) => {
