@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, test, topPage } from './fixtures'
 
 /** Screenshots wait for passing toasts to go, so they show the screen itself. */
@@ -148,6 +148,41 @@ test('long cart totals shrink to fit the footer on one line', async ({ page, san
   expect(long.font).toBeLessThan(normal)
   expect(long.cut).toBe(false)
   expect(long.height).toBeLessThan(2 * long.lineHeight)
+})
+
+test('small controls take taps from at least 44 × 44 px', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  const expectTapArea = async (target: Locator, what: string) => {
+    const box = await target.boundingBox()
+    expect(box, what).not.toBeNull()
+    expect(Math.min(box!.width, box!.height), what).toBeGreaterThanOrEqual(44)
+  }
+
+  await page.goto('/korv-h5/pages/goods/detail?id=1&skuId=101')
+  const detail = topPage(page)
+  await expectTapArea(detail.locator('[data-test=nav-back]'), 'back arrow')
+  await detail.locator('[data-test=bar-add]').click()
+  const sheet = detail.locator('[data-test=sku-sheet]')
+  await expect(sheet).toBeVisible()
+  await expectTapArea(sheet.locator('[data-test=sku-close]'), 'sheet close mark')
+  await expectTapArea(sheet.locator('.van-stepper__plus'), 'sheet stepper +')
+  await expectTapArea(sheet.locator('.van-stepper__minus'), 'sheet stepper -')
+
+  await page.goto('/korv-h5/pages/mine/cart/cart')
+  const cart = topPage(page)
+  const row = cart.locator('[data-test^=cart-row-]').first()
+  await expect(row).toBeVisible()
+  await expectTapArea(row.locator('[data-test^=tick-row-]'), 'cart row box')
+  await expectTapArea(row.locator('.van-stepper__plus'), 'cart stepper +')
+  await expectTapArea(row.locator('.van-stepper__minus'), 'cart stepper -')
+  await expectTapArea(cart.locator('[data-test^=tick-group-]').first(), 'merchant box')
+  await expectTapArea(cart.locator('[data-test=cart-edit]'), '编辑')
+
+  await page.goto('/korv-h5/pages/mine/address/list')
+  const card = topPage(page).locator('[data-test=address]').nth(1)
+  await expect(card).toBeVisible()
+  for (const action of ['address-set-default', 'address-delete', 'address-edit'])
+    await expectTapArea(card.locator(`[data-test=${action}]`), action)
 })
 
 test('browser back from a screen still to come stays in the app: the mall home shows', async ({ page }) => {
