@@ -190,7 +190,7 @@ describe('paged-list', () => {
     queries[0].complete(false)
     await flushPromises()
     expect(order()).toEqual(['head', 'paged-list-failed'])
-    await wrapper.get('[data-test=paged-list-failed]').trigger('click')
+    await wrapper.get('[data-test=paged-list-failed] [data-test=retry]').trigger('click')
     expect(order()).toEqual(['head', 'skeleton'])
     queries[1].complete(rowsOf(1, 2))
     await flushPromises()
