@@ -190,20 +190,24 @@ test('browser back from a screen still to come stays in the app: the mall home s
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
 
   // An unbuilt route opened by its address: its title in a bar with back, the mall home beneath it.
-  await page.goto('/korv-h5/pages/task/task')
+  await page.goto('/korv-h5/pages/playlet/index')
   const placeholder = topPage(page)
-  await expect(placeholder).toHaveAttribute('data-route', 'pages/task/task')
-  await expect(placeholder.locator('[data-test=nav-title]')).toHaveText('任务')
-  await expect(placeholder.locator('[data-test=nav-back]')).toBeVisible()
+  await expect(placeholder).toHaveAttribute('data-route', 'pages/playlet/index')
+  await expect(placeholder.locator('[data-test=placeholder]')).toContainText('该页面即将上线')
+  await expect(placeholder.locator('[data-test=nav-title]')).toHaveText('剧场')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
 
-  // The mine tab, still to come, shows its title and the tab bar; back from it returns to the mall.
+  // Its own back arrow leads to the mall home as well.
+  await page.goto('/korv-h5/pages/playlet/index')
+  await topPage(page).locator('[data-test=nav-back]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+
+  // Back from the other tab returns to the mall, inside the app.
   await topPage(page).locator('[data-test=tab-mine]').click()
   const mine = topPage(page)
   await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine')
-  await expect(mine.locator('[data-test=placeholder]')).toContainText('我的')
   await expect(mine.locator('[data-test=tabbar]')).toBeVisible()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
