@@ -10,9 +10,9 @@ test('the notice list shows time, title and a plain excerpt; a card opens its de
   await expect(first).toContainText('关于五一劳动节期间发货安排的通知')
   await expect(first.locator('[data-test=notice-excerpt]')).toHaveText(/^亲爱的用户：五一劳动节期间（5月1日至5月5日）/)
   await expect(first).toContainText('点击查看>>')
-  // Tags go, entities stay as written.
+  // Tags go and character references are decoded: users read "&", not "&amp;".
   await expect(list.locator('[data-test=notice]', { hasText: '使用说明' }).locator('[data-test=notice-excerpt]'))
-    .toContainText('金种子 &amp; 种子是平台的两种资产')
+    .toContainText('金种子 & 种子是平台的两种资产')
   await expect(list.locator('[data-test=notice]', { hasText: '春季好物节活动海报' }).locator('[data-test=notice-excerpt]')).toHaveText('')
   await page.screenshot({ path: 'test-results/shots/notices.png' })
 

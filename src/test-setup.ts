@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 // happy-dom answers '' from Node.prototype's nodeName getter and keeps the real one on Element, while
 // DOMPurify reads names through the Node.prototype getter (captured when it is first imported). Without
@@ -95,3 +95,7 @@ afterEach(() => {
   if (typeof document !== 'undefined')
     document.body.innerHTML = ''
 })
+
+// Vant's fixed bars (tab bar, action bar) measure their height again 100, 200 and 300 ms after they are
+// mounted. A file that ends sooner would have those timers fire after its window is gone.
+afterAll(() => new Promise<void>(resolve => setTimeout(resolve, 350)))

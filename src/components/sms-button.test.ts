@@ -11,6 +11,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The count-down reads the clock once per animation frame. */
+const FRAME_MS = 16
+
 function mountButton(props: { before?: () => boolean, send?: () => Promise<unknown>, seconds?: number } = {}) {
   const send = vi.fn(props.send ?? (() => Promise.resolve()))
   const wrapper = mount(SmsButton, { props: { ...props, send } })
@@ -29,7 +32,7 @@ describe('sms-button', () => {
     await tap()
     expect(button.text()).toBe('重新获取(60)')
     expect((wrapper.vm as unknown as { running: boolean }).running).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME_MS)
     expect(button.text()).toBe('重新获取(59)')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(button.text()).toBe('重新获取')
@@ -41,7 +44,7 @@ describe('sms-button', () => {
     await vi.advanceTimersByTimeAsync(30_000)
     await tap()
     expect(send).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(30_000)
+    await vi.advanceTimersByTimeAsync(30_000 + FRAME_MS)
     await tap()
     expect(send).toHaveBeenCalledTimes(2)
   })
@@ -80,9 +83,10 @@ describe('sms-button', () => {
   it('shows the time left by the clock after the page was in the background', async () => {
     const { tap, button } = mountButton({ seconds: 60 })
     await tap()
+    // Frames do not run while the page is in the background; the clock goes on.
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
     vi.setSystemTime(Date.now() + 40_000)
-    document.dispatchEvent(new Event('visibilitychange'))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
     expect(button.text()).toBe('重新获取(20)')
   })
 })

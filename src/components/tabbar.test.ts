@@ -14,7 +14,7 @@ describe('tabbar', () => {
   ])('current %i shows %j and highlights %j', (current, icons, active) => {
     const wrapper = mount(Tabbar, { props: { current } })
     expect(wrapper.findAll('img').map(i => i.attributes('src')!.replace(/^.*static\/images\//, ''))).toEqual(icons)
-    expect(wrapper.findAll('.tabbar__item--active').map(b => b.text())).toEqual(active)
+    expect(wrapper.findAll('.van-tabbar-item--active').map(b => b.text())).toEqual(active)
   })
 
   it('switches to the tapped tab', async () => {
@@ -26,9 +26,9 @@ describe('tabbar', () => {
 
   it('is fixed with a spacer by default, in the flow when not fixed', () => {
     expect(mount(Tabbar).find('.tabbar--placeholder').exists()).toBe(true)
-    expect(mount(Tabbar).find('.tabbar__bar--fixed').exists()).toBe(true)
+    expect(mount(Tabbar).find('.van-tabbar--fixed').exists()).toBe(true)
     const inline = mount(Tabbar, { props: { fixed: false } })
-    expect(inline.find('.tabbar__bar--fixed').exists()).toBe(false)
+    expect(inline.find('.van-tabbar--fixed').exists()).toBe(false)
     expect(inline.find('.tabbar--placeholder').exists()).toBe(false)
   })
 })

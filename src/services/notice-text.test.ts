@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { noticeDetailTime, noticeExcerpt, noticeListTime } from './notice-text'
+import { decodeEntities, noticeDetailTime, noticeExcerpt, noticeListTime } from './notice-text'
 
 describe('noticeExcerpt', () => {
   it.each([
     ['<p>亲爱的<strong>用户</strong>：</p><p>节后发货</p>', '亲爱的用户：节后发货'],
     ['<img src="/api/media/notice/3.svg">', ''],
-    ['<p>金种子 &amp; 种子 10 &lt; 数量</p>', '金种子 &amp; 种子 10 &lt; 数量'],
+    ['<p>金种子 &amp; 种子 10 &lt; 数量</p>', '金种子 & 种子 10 < 数量'],
+    ['&lt;b&gt;粗体&lt;/b&gt;', '<b>粗体</b>'],
+    ['<p>&amp;lt;</p>', '&lt;'],
     ['<script>window.__pwned=1</script>维护', 'window.__pwned=1维护'],
     ['a < b', 'a < b'],
     ['<a<b>c<d', 'c<d'],
+    ['a <b', 'a <b'],
+    ['<<p>>x', '>x'],
     ['', ''],
   ])('%j gives %j', (html, text) => {
     expect(noticeExcerpt(html)).toBe(text)
@@ -21,6 +25,19 @@ describe('noticeExcerpt', () => {
 
   it('gives the empty text for a missing content', () => {
     expect(noticeExcerpt(undefined)).toBe('')
+  })
+})
+
+describe('decodeEntities', () => {
+  it.each([
+    ['&quot;春季&quot; &apos;好物&apos;', '"春季" \'好物\''],
+    ['满&yen;99减10&nbsp;元', '满¥99减10\u00A0元'],
+    ['&#20013;&#x6587;&#X1F600;', '中文😀'],
+    ['&#0; &#xD800; &#1114112;', '\uFFFD \uFFFD \uFFFD'],
+    ['&unknown; &amp &;', '&unknown; &amp &;'],
+    ['&ldquo;通知&rdquo;&hellip;', '“通知”…'],
+  ])('%j reads %j', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded)
   })
 })
 

@@ -94,8 +94,9 @@ export function useLoginSubmit(form: LoginForm) {
         },
       })
     }
-    catch {
+    catch (error) {
       // The client has shown the server's message; the form stays as typed for another try.
+      ignoreShown(error)
     }
     finally {
       sending = succeeded

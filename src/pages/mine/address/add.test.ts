@@ -46,8 +46,8 @@ describe('address add/edit screen', () => {
     const submit = () => wrapper.get('[data-test=submit]').trigger('click')
     const steps: [() => Promise<void>, string][] = [
       [async () => {}, '请输入收货人'],
-      [() => wrapper.get('[data-test=username]').setValue('柯小武'), '请输入有效联系电话'],
-      [() => wrapper.get('[data-test=phone]').setValue('13700137000'), '请选择所在地区'],
+      [() => wrapper.get('[data-test=username] input').setValue('柯小武'), '请输入有效联系电话'],
+      [() => wrapper.get('[data-test=phone] input').setValue('13700137000'), '请选择所在地区'],
       [async () => {
         wrapper.findComponent(RegionPicker).vm.$emit('complete', { codes: ['330000', '330100', '330106'], labels: ['浙江省', '杭州市', '西湖区'] })
       }, '请输入详细地址'],
@@ -64,10 +64,10 @@ describe('address add/edit screen', () => {
   it('adds a new address, tells the opener, and goes back when the toast closes', async () => {
     const { wrapper, navigator, reload } = await open()
     expect(wrapper.find('[data-test=nav-title]').text()).toBe('新增')
-    await wrapper.get('[data-test=username]').setValue('柯小武')
-    await wrapper.get('[data-test=phone]').setValue('137-0013-7000')
+    await wrapper.get('[data-test=username] input').setValue('柯小武')
+    await wrapper.get('[data-test=phone] input').setValue('137-0013-7000')
     wrapper.findComponent(RegionPicker).vm.$emit('complete', { codes: ['110000', '110105'], labels: ['北京市', '朝阳区'] })
-    await wrapper.get('[data-test=address]').setValue('望京街道 1号')
+    await wrapper.get('[data-test=address] textarea').setValue('望京街道 1号')
     await wrapper.get('[data-test=default]').trigger('click')
     await wrapper.get('[data-test=submit]').trigger('click')
     await flushPromises()

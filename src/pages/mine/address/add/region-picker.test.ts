@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionEntry } from '@/api/address'
+import { ApiFailure } from '@/services/api-client'
 import RegionPicker from './region-picker.vue'
 
 const api = vi.hoisted(() => ({ getRegionChildren: vi.fn() }))
@@ -77,14 +78,14 @@ describe('region picker', () => {
   })
 
   it('on a failed column says so and lets the user pick again', async () => {
-    api.getRegionChildren.mockRejectedValueOnce(new Error('down')).mockImplementation(answer)
+    api.getRegionChildren.mockRejectedValueOnce(new ApiFailure('transport', null, null)).mockImplementation(answer)
     const wrapper = mount(RegionPicker, { props: { show: true } })
     await flushPromises()
     // The first column failed: it is asked for again when the picker opens.
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     await flushPromises()
-    api.getRegionChildren.mockRejectedValueOnce(new Error('down'))
+    api.getRegionChildren.mockRejectedValueOnce(new ApiFailure('transport', null, null))
     await pick(wrapper, '浙江省')
     expect(feedback.toast.error).toHaveBeenCalledWith('数据请求失败，请重试')
     expect(feedback.loading.hide).toHaveBeenCalled()

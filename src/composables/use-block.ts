@@ -1,0 +1,59 @@
+import type { ComputedRef, Ref, ShallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { ApiFailure, ignoreShown } from '@/services/api-client'
+
+export type BlockState = 'idle' | 'loading' | 'ready' | 'failed'
+
+export interface Block<T> {
+  /** idle until the first load; a failed block keeps its last data. */
+  state: Ref<BlockState>
+  data: ShallowRef<T | undefined>
+  /** Why the latest load failed (the client has shown it already). */
+  failure: ShallowRef<ApiFailure | null>
+  /** Not there yet: before the first answer, or while asking again. */
+  pending: ComputedRef<boolean>
+  /**
+   * The server refused the record or answered with none (removed, never there): asking again will not
+   * help, unlike a network or server failure.
+   */
+  refused: ComputedRef<boolean>
+  /** Loads (again); an answer to an earlier load that arrives later is dropped. */
+  load: () => Promise<void>
+}
+
+/**
+ * One block of a screen that arrives by itself (a tree, a notice, a product): whether it is still on its
+ * way, there, or failed, so the screen can show a skeleton, the content, or a retry in its place.
+ */
+export function useBlock<T>(fetch: () => Promise<T>): Block<T> {
+  const state = ref<BlockState>('idle')
+  const data = shallowRef<T>()
+  const failure = shallowRef<ApiFailure | null>(null)
+  let ticket = 0
+
+  async function load(): Promise<void> {
+    const mine = ++ticket
+    state.value = 'loading'
+    try {
+      const answer = await fetch()
+      if (mine !== ticket)
+        return
+      data.value = answer
+      failure.value = null
+      state.value = 'ready'
+    }
+    catch (error) {
+      if (mine !== ticket)
+        return
+      failure.value = error instanceof ApiFailure ? error : null
+      state.value = 'failed'
+      ignoreShown(error)
+    }
+  }
+
+  const pending = computed(() => state.value === 'idle' || state.value === 'loading')
+  const refused = computed(() => (state.value === 'ready' && (data.value === null || data.value === undefined))
+    || (state.value === 'failed' && failure.value?.kind === 'envelope'))
+
+  return { state, data, failure, pending, refused, load }
+}
