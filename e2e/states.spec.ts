@@ -185,22 +185,21 @@ test('small controls take taps from at least 44 × 44 px', async ({ page, sandbo
     await expectTapArea(card.locator(`[data-test=${action}]`), action)
 })
 
-test('browser back from a screen still to come stays in the app: the mall home shows', async ({ page }) => {
+test('browser back from a screen opened by its address stays in the app: the mall home shows', async ({ page }) => {
   await page.goto('/korv-h5/pages/mall/index')
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
 
-  // An unbuilt route opened by its address: its title in a bar with back, the mall home beneath it.
-  await page.goto('/korv-h5/pages/playlet/index')
-  const placeholder = topPage(page)
-  await expect(placeholder).toHaveAttribute('data-route', 'pages/playlet/index')
-  await expect(placeholder.locator('[data-test=placeholder]')).toContainText('该页面即将上线')
-  await expect(placeholder.locator('[data-test=nav-title]')).toHaveText('剧场')
+  // A screen opened by its address has the mall home beneath it.
+  await page.goto('/korv-h5/pages/account/agreement?type=1')
+  const agreement = topPage(page)
+  await expect(agreement).toHaveAttribute('data-route', 'pages/account/agreement')
+  await expect(agreement.locator('[data-test=system-bar]')).toContainText('用户协议')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
 
-  // Its own back arrow leads to the mall home as well.
-  await page.goto('/korv-h5/pages/playlet/index')
+  // Its own back arrow leads to the mall home as well, on a screen with its own bar too.
+  await page.goto('/korv-h5/pages/mall/category/category')
   await topPage(page).locator('[data-test=nav-back]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 

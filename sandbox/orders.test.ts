@@ -64,7 +64,7 @@ describe('order preview', () => {
       merchantId: 4,
       nickname: '潮衣坊服饰',
       remark: '',
-      skuInfos: [{ skuId: 102, image: expect.any(String), productName: '经典纯棉圆领T恤', name: '红 M', salePrice: 62, quantity: 1 }],
+      skuInfos: [{ skuId: 102, image: expect.any(String), productName: '经典纯棉圆领T恤', name: '红 M', salePrice: 62, quantity: 1, special: 1 }],
     })])
     const other = await data<Preview>(call(app, 'POST', '/pay/orderInfo', { token: member, body: param([TEE_RED_M], ADDRESS_HANGZHOU) }))
     expect(other.address?.id).toBe(ADDRESS_HANGZHOU)

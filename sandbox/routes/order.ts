@@ -36,6 +36,7 @@ function previewAnswer(priced: PricedSelection, address: Address | null) {
         name: line.sku.name,
         salePrice: line.sku.salePrice,
         quantity: line.quantity,
+        special: line.product.special,
       })),
       totalAmount: amountNumber(shop.totalAmount),
       postAmount: amountNumber(shop.postAmount),

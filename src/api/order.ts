@@ -13,6 +13,8 @@ export interface PreviewSku {
   name: string
   salePrice: number
   quantity: number
+  /** `ProductSpecial` of the product: point products are priced in gold seeds. */
+  special?: number
 }
 
 export interface PreviewMerchant {
@@ -44,6 +46,8 @@ export interface ProductOrder {
   skuName: string
   price: number
   quantity: number
+  /** `ProductSpecial` of the product: point products are priced in gold seeds. */
+  special?: number
 }
 
 /** One shop's order, a card of the order list. */

@@ -11,8 +11,8 @@ describe('goods-item', () => {
   it.each([
     [2, 89.9, '¥89.90元'],
     [3, 45.5, '∫45.50金种子'],
-    [1, '59', '∫59.00金种子'],
-    [4, 12, '∫12.00金种子'],
+    [1, '59', '¥59.00元'],
+    [4, 12, '¥12.00元'],
     [2, undefined, '¥0.00元'],
     [3, null, '∫0.00金种子'],
   ])('special %j with salePrice %j shows %s', (special, salePrice, text) => {

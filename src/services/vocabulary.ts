@@ -14,6 +14,11 @@ export enum ProductSpecial {
   REBATE = 4,
 }
 
+/** Point products are paid in gold seeds ("∫ … 金种子"); every other kind in yuan, as the cart and the cashier charge them. */
+export function priceUnitOf(special: unknown): { symbol: '¥' | '∫', unit: '元' | '金种子' } {
+  return Number(special) === ProductSpecial.POINT ? { symbol: '∫', unit: '金种子' } : { symbol: '¥', unit: '元' }
+}
+
 /** Payment way, sent as text in the `WAP_TYPE` header. */
 export enum PayWay {
   BALANCE = 'BAL_WAP',

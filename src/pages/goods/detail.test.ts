@@ -51,15 +51,15 @@ describe('product detail sheet', () => {
     await wrapper.get('[data-test="chip-颜色-蓝"]').trigger('click')
     await flushPromises()
     expect(feedback.toast.warning).toHaveBeenCalledWith('不存在该组合')
-    expect(text('[data-test=sku-price]')).toBe('¥62.00')
+    expect(text('[data-test=sku-price]')).toBe('∫62.00')
     expect(text('[data-test=options-text]')).toBe('红/M')
   })
 
-  it('selects an existing combination and shows its price, "∫" on the page and "¥" in the sheet', async () => {
+  it('selects an existing combination and shows its price, "∫" for a point product on the page and in the sheet', async () => {
     const { wrapper } = await open(tshirt, '101')
     await wrapper.get('[data-test=row-options]').trigger('click')
     await wrapper.get('[data-test="chip-颜色-蓝"]').trigger('click')
-    expect(text('[data-test=sku-price]')).toBe('¥65.00')
+    expect(text('[data-test=sku-price]')).toBe('∫65.00')
     expect(text('[data-test=detail-price]')).toBe('∫65.00金种子')
     expect(text('[data-test=options-text]')).toBe('蓝/S')
     expect(text('.sku-sheet__code')).toBe('编码：KV000103')
