@@ -61,7 +61,7 @@ test('a failed category call offers a retry; the theatre opens while signed out'
   await page.goto('/korv-h5/pages/playlet/index')
   const home = topPage(page)
   await expect(page.locator('.van-toast').filter({ hasText: '服务器开小差了' })).toBeVisible()
-  await home.locator('[data-test=paged-list-failed]').click()
+  await home.locator('[data-test=paged-list-failed]').getByRole('button', { name: '重试' }).click()
   await expect(home.locator('[data-test=theatre-category]')).toHaveCount(5)
 
   // The drama list is guarded.

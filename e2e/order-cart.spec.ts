@@ -17,11 +17,11 @@ test('cart checkout over two merchants prices both groups, and the ordered rows 
   await expect(preview.locator('[data-test=preview-merchant-4] [data-test^=preview-sku-]')).toHaveCount(2)
   await expect(preview.locator('[data-test=preview-merchant-5]')).toContainText('青山生态农庄')
   await expect(preview.locator('[data-test=preview-merchant-5] [data-test^=preview-sku-]')).toHaveCount(2)
-  // Money goods 340, 20 off from 200, free freight; point goods 88 × 2 + 49.9 gold seeds, and only "∫" in the bar for them.
+  // Money goods 340, 20 off from 200, free freight; point goods 88 × 2 + 49.9 gold seeds, priced in ∫ on their lines and in the bar.
   await expect(preview.locator('[data-test=total-amount]')).toHaveText('340.00')
   await expect(preview.locator('[data-test=total-discount]')).toHaveText('20.00')
   await expect(preview.locator('[data-test=preview-pay]')).toHaveText('¥320.00+∫225.90')
-  await expect(preview.locator('[data-test=preview-merchant-5]')).toContainText('¥88.00')
+  await expect(preview.locator('[data-test=preview-merchant-5]')).toContainText('∫88.00')
   await shot(page, 'order-preview')
 
   await preview.locator('[data-test=submit-order]').click()
