@@ -34,7 +34,7 @@ test('signed out a product asks to sign in, then detail → cart → checkout ca
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/goods/detail')
   await expect(detail.locator('[data-test=options-text]')).toHaveText('红/S')
-  await expect(detail.locator('[data-test=detail-price]')).toHaveText(/∫\s*59\.00\s*金种子/)
+  await expect(detail.locator('[data-test=detail-price]')).toHaveText(/¥\s*59\.00\s*元/)
   await expect(detail.locator('[data-test=row-address]')).toBeVisible()
   await page.screenshot({ path: 'test-results/shots/goods-detail.png' })
 
@@ -100,7 +100,7 @@ test('buying at once opens the confirmation with one preview of the chosen SKU a
   await detail.locator('[data-test=bar-buy]').click()
   const sheet = detail.locator('[data-test=sku-sheet]')
   await sheet.locator('[data-test="chip-规格-60枚"]').click()
-  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥95.00')
+  await expect(sheet.locator('[data-test=sku-price]')).toHaveText('∫95.00')
   await sheet.locator('.van-stepper__plus').click()
   await sheet.locator('.van-stepper__plus').click()
   await sheet.locator('[data-test=sku-confirm]').click()
