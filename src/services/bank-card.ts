@@ -1,3 +1,4 @@
+import { parseJsonRecord } from './format'
 import { isValidCardNumber, isValidPhone } from './validate'
 
 export enum BankCardType {
@@ -122,20 +123,9 @@ export interface BankCardRecord {
 
 /** The card a `detail` query carries; null when the text is missing, not JSON or no card record. */
 export function parseCardDetail(text: string | undefined): BankCardRecord | null {
-  if (!text)
-    return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  }
-  catch {
-    // A hand-edited or cut-off link: the screen says so and goes back.
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    return null
-  const id = (value as { id?: unknown }).id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? value as BankCardRecord : null
+  const record = parseJsonRecord(text)
+  const id = record?.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? record as unknown as BankCardRecord : null
 }
 
 /** A limit as the quota screen prints it: 0 when missing or zero. */

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { Id } from '@/api/mall'
-import { formatAmount } from './format'
+import { formatAmount, parseJsonRecord } from './format'
 
 /** What the cashier pays; it travels as JSON in the cashier's `param`. */
 export interface CashierParam {
@@ -26,19 +26,8 @@ function isId(value: unknown): value is Id {
 
 /** The cashier's `param` read back: null when it is missing, not JSON, or names no payment order. */
 export function parseCashierParam(text: string | null | undefined): CashierParam | null {
-  if (!text)
-    return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  }
-  catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null)
-    return null
-  const record = value as Record<string, unknown>
-  if (!isId(record.payOrderId))
+  const record = parseJsonRecord(text)
+  if (!record || !isId(record.payOrderId))
     return null
   return cashierParam(record.payOrderId, record.payMoney as number, record.payPoint as number)
 }

@@ -133,3 +133,19 @@ export function formatDateTime(value: string | number | Date | null | undefined,
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? value as T[] : []
 }
+
+/**
+ * A record carried as JSON text (a route's `param`, a hand-over): null when the text is missing, cut off,
+ * not JSON or not a record, so a hand-edited link makes the screen say so instead of failing.
+ */
+export function parseJsonRecord(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text)
+    return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : null
+  }
+  catch {
+    return null
+  }
+}

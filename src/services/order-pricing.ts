@@ -4,7 +4,7 @@ import type { OrderPreview } from '@/api/order'
 import type { CashierParam } from './cashier'
 import type { MerchantPreview, OrderPreviewParam } from './order-preview'
 import { cashierParam } from './cashier'
-import { asList } from './format'
+import { asList, parseJsonRecord } from './format'
 
 /**
  * The rules of the order confirmation: the live request is priced after every change, the server's
@@ -54,19 +54,8 @@ function readMerchant(value: unknown): MerchantPreview | null {
 
 /** The confirmation's `param` read back: null when missing, not JSON, or not a selection of goods. */
 export function parseOrderPreviewParam(text: string | null | undefined): OrderPreviewParam | null {
-  if (!text)
-    return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  }
-  catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null)
-    return null
-  const record = value as Record<string, unknown>
-  if (!Array.isArray(record.previews))
+  const record = parseJsonRecord(text)
+  if (!record || !Array.isArray(record.previews))
     return null
   const previews = record.previews.map(readMerchant)
   if (previews.includes(null) || !previews.some(p => p!.skuInfos.length > 0))
