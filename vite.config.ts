@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { manifestFile } from './scripts/build-output.ts'
-import { contentSecurityPolicyMeta, firstScreenChunk, manifestOutside, precompress } from './scripts/build-plugins.ts'
+import { contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { productionProfile } from './src/services/settings-profiles.ts'
@@ -15,9 +15,6 @@ import { productionProfile } from './src/services/settings-profiles.ts'
  * which serve the build at the WebView's root.
  */
 type BuildMode = 'sandbox' | 'production' | 'native'
-
-const FIRST_SCREEN = 'src/pages/mall/index.vue'
-const fromRoot = (file: string) => new URL(`./${file}`, import.meta.url).pathname
 
 /** Sizes are written in rpx (750rpx = the app column's width); the column width lives in `--rpx`. */
 function rpx(): PostcssPlugin {
@@ -63,13 +60,6 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       manifest: true,
-      rolldownOptions: {
-        output: {
-          codeSplitting: {
-            groups: [{ name: firstScreenChunk(fromRoot('src/main.ts'), fromRoot(FIRST_SCREEN), 'index'), debugName: 'first screen' }],
-          },
-        },
-      },
     },
     server: {
       proxy: {

@@ -30,6 +30,26 @@ test('a screen whose code does not arrive offers a retry, and recovers when the 
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true)
 })
 
+test('when the table of screens does not arrive, the next page offers a retry and opens once it is back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  // The mall home is in the first script; every other screen is found through the table, fetched when idle.
+  const table = /\/assets\/screens-[^/]*\.js/
+  await page.route(table, route => route.abort())
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home.locator('[data-test=notice-text]').first()).toBeVisible()
+
+  await home.locator('[data-test=mall-notice]').click()
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  await expect(screen.locator('[data-test=screen-failed]')).toContainText('页面加载失败')
+
+  await page.unroute(table)
+  await screen.getByRole('button', { name: '重试' }).click()
+  await expect(screen.locator('[data-test=notice]').first()).toContainText('关于五一劳动节期间发货安排的通知')
+  await expect(screen.locator('[data-test=screen-failed]')).toHaveCount(0)
+})
+
 test('a product that does not exist says so, and nothing can be added to the cart', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/goods/detail?id=999999&skuId=1')

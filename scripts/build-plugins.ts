@@ -1,20 +1,10 @@
-// Build steps of our own: the first screen in the entry's chunk, the content security policy as a meta
-// tag, files compressed ahead of time, and the manifest kept out of what ships.
+// Build steps of our own: the content security policy as a meta tag, files compressed ahead of time, and
+// the manifest kept out of what ships.
 import type { Plugin, ResolvedConfig } from 'vite'
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
-
-/**
- * A chunk-naming function that puts the entry and the first screen, with everything both import, into one
- * chunk named `name`. Every page opened by URL has the first screen beneath it, so the entry never runs
- * without it: one script and one stylesheet instead of a dozen small ones on the way to the first screen.
- * (The bundler follows the imports from the two, so only what is really used comes along.)
- */
-export function firstScreenChunk(entry: string, screen: string, name: string) {
-  return (id: string): string | null => id === entry || id === screen ? name : null
-}
 
 /** The policy as the page's first meta tag after the charset, so it covers every tag that loads something. */
 export function contentSecurityPolicyMeta(policy: string): Plugin {

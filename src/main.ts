@@ -8,7 +8,7 @@ import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
 import { checkLogin } from './app/session'
-import { exitApp, platformName } from './platform/system'
+import { detectPlatform, exitApp, hasNativeBridge, platformName } from './platform/system'
 import { dialog } from './services/feedback'
 import { installApiClient } from './services/http'
 import { useUserStore } from './services/user-store'
@@ -34,29 +34,42 @@ function startApp(): void {
   checkLogin(user)
 }
 
-void installAppLifecycle({
-  onShow: () => {
-    if (!started)
-      return
-    checkLogin(user)
-    navigator.appShown()
-  },
-  onHide: () => navigator.appHidden(),
-  onBack: () => {
-    void handleBackKey({
-      started: () => started,
-      closeDialog: () => dialog.closeOpen(),
-      openOverlay: () => findOpenOverlay(navigator.top()),
-      depth: () => navigator.stack.length,
-      back: () => navigateBack(),
-      exit: exitApp,
-    })
-  },
-})
+/** Everything that depends on the platform: the app's lifecycle, Android's consent, the first screen. */
+function boot(): void {
+  void installAppLifecycle({
+    onShow: () => {
+      if (!started)
+        return
+      checkLogin(user)
+      navigator.appShown()
+    },
+    onHide: () => navigator.appHidden(),
+    onBack: () => {
+      void handleBackKey({
+        started: () => started,
+        closeDialog: () => dialog.closeOpen(),
+        openOverlay: () => findOpenOverlay(navigator.top()),
+        depth: () => navigator.stack.length,
+        back: () => navigateBack(),
+        exit: exitApp,
+      })
+    },
+  })
 
-const needsConsent = platformName() === 'android' && !hasConsented()
-const app = createApp(App, { needsConsent, onConsent: startApp })
-app.use(pinia)
-app.mount('#app')
-if (!needsConsent)
-  startApp()
+  const needsConsent = platformName() === 'android' && !hasConsented()
+  const app = createApp(App, { needsConsent, onConsent: startApp })
+  app.use(pinia)
+  app.mount('#app')
+  if (!needsConsent)
+    startApp()
+}
+
+// In a browser the platform is known at once; a native shell names it first (a local file, no network).
+if (hasNativeBridge()) {
+  void detectPlatform()
+    .catch((error: unknown) => console.warn('the native shell could not be named', error))
+    .then(boot)
+}
+else {
+  boot()
+}

@@ -1,8 +1,5 @@
-import type { UserInfo } from '@/services/user-store'
 import { request } from '@/services/http'
 import { clientAuthorization } from '@/services/settings'
-
-const FORM = 'application/x-www-form-urlencoded'
 
 export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
 export const SMS_SCENE_REGISTER = 'SMS:REGISTER'
@@ -10,32 +7,13 @@ export const SMS_SCENE_REAL = 'SMS:REAL'
 export const SMS_SCENE_PAY_PASSWORD = 'SMS:EDIT-PAY-PASSWORD-APP'
 export const SMS_SCENE_PASSWORD = 'SMS:EDIT-PASSWORD-APP'
 
-export interface TokenAnswer {
-  access_token: string
-  [key: string]: unknown
-}
-
-export interface UserRecordAnswer {
-  appUser: UserInfo
-  realname: number
-  [key: string]: unknown
-}
-
-export function checkToken(token: string): Promise<unknown> {
-  return request({
-    url: '/auth/token/check_token',
-    method: 'GET',
-    header: { 'skipToken': 'true', 'Authorization': clientAuthorization(), 'Content-Type': FORM },
-    data: { token },
-  })
-}
-
 export function logout(): Promise<unknown> {
   return request({ url: '/auth/token/logout', method: 'DELETE' })
 }
 
-export function getUserRecord(): Promise<UserRecordAnswer> {
-  return request({ url: '/app/appuser/info', method: 'GET' })
+export interface TokenAnswer {
+  access_token: string
+  [key: string]: unknown
 }
 
 /** Target and scene go into the path as they are, colons included. */

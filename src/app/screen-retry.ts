@@ -1,6 +1,4 @@
-import type { ScreenLoader } from './pages'
-
-type ScreenModule = Awaited<ReturnType<ScreenLoader>>
+import type { ScreenLoader, ScreenModule } from './screen-loader'
 
 /** The script a failed dynamic import names: Chromium and Firefox put its address in the message. */
 export function failedScriptUrl(error: unknown): string | null {

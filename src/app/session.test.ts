@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/services/user-store'
 import { checkLogin, loadUser } from './session'
 
-const account = vi.hoisted(() => ({
+const calls = vi.hoisted(() => ({
   checkToken: vi.fn(),
   getUserRecord: vi.fn(),
 }))
-vi.mock('@/api/account', () => account)
+vi.mock('@/api/session', () => calls)
 
 const flush = () => new Promise(r => setTimeout(r))
 
@@ -15,7 +15,7 @@ describe('session', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
   it('loadUser copies realname into isReal', async () => {
-    account.getUserRecord.mockResolvedValue({ appUser: { userId: 7, nickname: 'n' }, realname: 1 })
+    calls.getUserRecord.mockResolvedValue({ appUser: { userId: 7, nickname: 'n' }, realname: 1 })
     const store = useUserStore()
     const data = await loadUser(store)
     expect(store.userInfo).toEqual({ userId: 7, nickname: 'n', isReal: 1 })
@@ -25,7 +25,7 @@ describe('session', () => {
   it('a failed loadUser keeps the previous record', async () => {
     const store = useUserStore()
     store.userInfo = { nickname: 'old' }
-    account.getUserRecord.mockRejectedValue(new Error('x'))
+    calls.getUserRecord.mockRejectedValue(new Error('x'))
     await expect(loadUser(store)).rejects.toThrow()
     expect(store.userInfo.nickname).toBe('old')
   })
@@ -34,7 +34,7 @@ describe('session', () => {
     ['accepted', true, true],
     ['rejected', false, false],
   ])('a token check that is %s leaves haveLogin %s', async (_name, ok, signedIn) => {
-    account.checkToken.mockImplementation(() => (ok ? Promise.resolve({}) : Promise.reject(new Error('401'))))
+    calls.checkToken.mockImplementation(() => (ok ? Promise.resolve({}) : Promise.reject(new Error('401'))))
     const store = useUserStore()
     store.signIn('tok')
     checkLogin(store)
@@ -45,7 +45,7 @@ describe('session', () => {
 
   it('a rejection of the old token does not undo a sign-in made meanwhile', async () => {
     let reject: (e: Error) => void = () => {}
-    account.checkToken.mockImplementation(() => new Promise((_, r) => { reject = r }))
+    calls.checkToken.mockImplementation(() => new Promise((_, r) => { reject = r }))
     const store = useUserStore()
     store.signIn('old')
     checkLogin(store)
@@ -59,7 +59,7 @@ describe('session', () => {
   it('without a token the check is not sent and haveLogin is false', () => {
     const store = useUserStore()
     checkLogin(store)
-    expect(account.checkToken).not.toHaveBeenCalled()
+    expect(calls.checkToken).not.toHaveBeenCalled()
     expect(store.haveLogin).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
-import type { UserRecordAnswer } from '@/api/account'
-import { checkToken, getUserRecord } from '@/api/account'
+import type { UserRecordAnswer } from '@/api/session'
+import { checkToken, getUserRecord } from '@/api/session'
 import { useUserStore } from '@/services/user-store'
 
 /** Confirms the held token with the server in the background; a failure of any kind signs out. */

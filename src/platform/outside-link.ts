@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core'
+import { isNative as inNativeShell } from './system'
 
 export interface OutsideLinkOptions {
-  /** Whether the app runs in the native shell. @default Capacitor.isNativePlatform */
+  /** Whether the app runs in the native shell. @default isNative of ./system */
   isNative?: () => boolean
   /** Opens the system browser (native). @default Browser.open of @capacitor/browser */
   openBrowser?: (url: string) => Promise<void>
@@ -25,7 +25,7 @@ export const outsideLinkSupported = () => true
  * refused. Resolves whether the page was handed on.
  */
 export async function openOutsideLink(url: string, {
-  isNative = () => Capacitor.isNativePlatform(),
+  isNative = inNativeShell,
   openBrowser = openSystemBrowser,
   openWindow = (u, target, features) => window.open(u, target, features),
 }: OutsideLinkOptions = {}): Promise<boolean> {

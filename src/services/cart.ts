@@ -1,7 +1,7 @@
 import type { CartGroup, CartRow } from '@/api/cart'
 import type { Id } from '@/api/mall'
 import { asList } from './format'
-import { ProductSpecial } from './vocabulary'
+import { ProductSpecial } from './product-kind'
 
 /** `status` of a cart row. */
 export const CartRowStatus = {

@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { afterFirstScreen } from './idle'
 
 /**
  * Every toast, dialog and the loading indicator of the app go through here, so that their styles are
@@ -18,7 +19,7 @@ export type ToastKind = 'success' | 'error' | 'warning' | 'plain'
 type ToastKit = typeof import('./feedback-toast')
 
 // The first screen shows no toast: the toast code and styles stay out of the entry. They are fetched
-// once the page has loaded and the browser is idle (so later toasts show at once), or by the first toast.
+// once the first screen is shown and the browser is idle (so later toasts show at once), or by the first toast.
 let kit: ToastKit | null = null
 let kitRequest: Promise<ToastKit> | null = null
 
@@ -46,15 +47,7 @@ function prefetchKit(): void {
   loadKit().catch((error: unknown) => console.warn('toast code prefetch failed; the first toast asks again', error))
 }
 
-if (typeof window !== 'undefined') {
-  const whenIdle = () => typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(prefetchKit, { timeout: 4000 })
-    : setTimeout(prefetchKit, 1000)
-  if (document.readyState === 'complete')
-    whenIdle()
-  else
-    window.addEventListener('load', whenIdle, { once: true })
-}
+afterFirstScreen(prefetchKit)
 
 let message: ToastWrapperInstance | null = null
 /** Tags each message: only the latest one asked for is shown. */

@@ -1,4 +1,4 @@
-import { formatDateTime } from './format'
+import { formatDateTime } from './date-time'
 
 /** The named character references editors write into notices; others are left as written. */
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import type { OrderListItem } from '@/api/order'
-import { parseDateTime } from './format'
+import { parseDateTime } from './date-time'
 import { OrderStatus } from './vocabulary'
 
 /** The tabs of the order list: label and the `status` the page call sends (empty text for all). */

@@ -1,23 +1,8 @@
 /**
- * The codes the server uses for product kinds, payment ways and the states of orders, trades and
- * after-sales requests, with the labels the screens show. Label tables are keyed by the numeric value:
- * a value the table does not know has no label, and the screen shows nothing for it.
+ * The codes the server uses for payment ways and the states of orders, trades and after-sales requests,
+ * with the labels the screens show (product kinds are in `./product-kind`). Label tables are keyed by the
+ * numeric value: a value the table does not know has no label, and the screen shows nothing for it.
  */
-
-/** Kind of product (`special` of a product or cart row). */
-export enum ProductSpecial {
-  COMMON = 1,
-  /** Priced in yuan; listed in the mall home's member section. */
-  MEMBER = 2,
-  /** Priced in gold seeds; the cart adds its price to the point total. */
-  POINT = 3,
-  REBATE = 4,
-}
-
-/** Point products are paid in gold seeds ("∫ … 金种子"); every other kind in yuan, as the cart and the cashier charge them. */
-export function priceUnitOf(special: unknown): { symbol: '¥' | '∫', unit: '元' | '金种子' } {
-  return Number(special) === ProductSpecial.POINT ? { symbol: '∫', unit: '金种子' } : { symbol: '¥', unit: '元' }
-}
 
 /** Payment way, sent as text in the `WAP_TYPE` header. */
 export enum PayWay {

@@ -1,15 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GranarySlot } from '@/api/granary'
-import { getUserRecord } from '@/api/account'
 import { getGranarySlots, openGranary } from '@/api/granary'
+import { getUserRecord } from '@/api/session'
 import { ApiFailure } from '@/services/api-client'
 import { mountPage } from '@/test-utils/mount-page'
 import Game from './game.vue'
 import Reel from './reel.vue'
 
 vi.mock('@/api/granary', async importOriginal => ({ ...await importOriginal<object>(), getGranarySlots: vi.fn(), openGranary: vi.fn(), unlockGranary: vi.fn() }))
-vi.mock('@/api/account', () => ({ getUserRecord: vi.fn() }))
+vi.mock('@/api/session', () => ({ getUserRecord: vi.fn() }))
 const feedback = vi.hoisted(() => ({
   toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), plain: vi.fn() },
   loading: { show: vi.fn(), hide: vi.fn() },

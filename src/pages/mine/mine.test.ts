@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   getUserRecord: vi.fn(),
 }))
 vi.mock('@/api/user', () => ({ getMemberProgress: api.getMemberProgress, getOrderCounters: api.getOrderCounters }))
-vi.mock('@/api/account', () => ({ getUserRecord: api.getUserRecord }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
 
 function storeSession(userInfo: UserInfo | null): void {
   localStorage.setItem('user', JSON.stringify(userInfo

@@ -2,14 +2,14 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Task } from '@/api/task'
 import type { RewardedAdListener } from '@/platform/rewarded-ad'
-import { getUserRecord } from '@/api/account'
+import { getUserRecord } from '@/api/session'
 import { getTask, reportAdWatched } from '@/api/task'
 import { createRewardedAd } from '@/platform/rewarded-ad'
 import { mountPage } from '@/test-utils/mount-page'
 import Detail from './detail.vue'
 
 vi.mock('@/api/task', async importOriginal => ({ ...await importOriginal<object>(), getTask: vi.fn(), reportAdWatched: vi.fn() }))
-vi.mock('@/api/account', () => ({ getUserRecord: vi.fn() }))
+vi.mock('@/api/session', () => ({ getUserRecord: vi.fn() }))
 const ad = vi.hoisted(() => ({ load: vi.fn(), show: vi.fn(), destroy: vi.fn() }))
 vi.mock('@/platform/rewarded-ad', () => ({ createRewardedAd: vi.fn(() => ad) }))
 const douyin = vi.hoisted(() => ({ isInstalled: vi.fn(), openWork: vi.fn() }))

@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Task } from '@/api/task'
-import { getUserRecord } from '@/api/account'
+import { getUserRecord } from '@/api/session'
 import { getTaskPage } from '@/api/task'
 import { useUserStore } from '@/services/user-store'
 import { mountPage } from '@/test-utils/mount-page'
 import TaskCentre from './task.vue'
 
 vi.mock('@/api/task', () => ({ getTaskPage: vi.fn() }))
-vi.mock('@/api/account', () => ({ getUserRecord: vi.fn() }))
+vi.mock('@/api/session', () => ({ getUserRecord: vi.fn() }))
 const feedback = vi.hoisted(() => ({
   toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), plain: vi.fn() },
   loading: { show: vi.fn(), hide: vi.fn() },

@@ -11,7 +11,7 @@ import QuotaScreen from './quota.vue'
 
 const api = vi.hoisted(() => ({ getBankCards: vi.fn(), viewCardNumber: vi.fn(), unbindCard: vi.fn(), getUserRecord: vi.fn() }))
 vi.mock('@/api/bank', async importOriginal => ({ ...await importOriginal<object>(), getBankCards: api.getBankCards, viewCardNumber: api.viewCardNumber, unbindCard: api.unbindCard }))
-vi.mock('@/api/account', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
 
 const feedback = vi.hoisted(() => ({
   toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), plain: vi.fn() },

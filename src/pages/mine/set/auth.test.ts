@@ -6,7 +6,8 @@ import Auth from './auth.vue'
 
 const api = vi.hoisted(() => ({ registerRealName: vi.fn(), getRealNameInfo: vi.fn(), getUserRecord: vi.fn() }))
 vi.mock('@/api/user', () => ({ registerRealName: api.registerRealName }))
-vi.mock('@/api/account', () => ({ getRealNameInfo: api.getRealNameInfo, getUserRecord: api.getUserRecord }))
+vi.mock('@/api/account', () => ({ getRealNameInfo: api.getRealNameInfo }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
 
 const feedback = vi.hoisted(() => ({
   toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), plain: vi.fn() },

@@ -6,7 +6,8 @@ import Info from './info.vue'
 import AvatarCropper from './info/avatar-cropper.vue'
 
 const api = vi.hoisted(() => ({ updateUserInfo: vi.fn(), getUserRecord: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/api/account', () => ({ updateUserInfo: api.updateUserInfo, getUserRecord: api.getUserRecord }))
+vi.mock('@/api/account', () => ({ updateUserInfo: api.updateUserInfo }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
 vi.mock('@/services/http', () => ({ uploadFile: api.uploadFile }))
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn(), asksForSource: vi.fn(() => false) }))

@@ -13,7 +13,8 @@ import Convert5 from './convert5.vue'
 const SCREENS: Record<number, Component> = { 1: Convert1, 2: Convert2, 4: Convert4, 5: Convert5 }
 
 const api = vi.hoisted(() => ({ convertAsset: vi.fn(), getChargeRate: vi.fn(), getUserRecord: vi.fn() }))
-vi.mock('@/api/account', async importOriginal => ({ ...await importOriginal<object>(), convertAsset: api.convertAsset, getUserRecord: api.getUserRecord }))
+vi.mock('@/api/account', async importOriginal => ({ ...await importOriginal<object>(), convertAsset: api.convertAsset }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), getUserRecord: api.getUserRecord }))
 vi.mock('@/api/wallet', async importOriginal => ({ ...await importOriginal<object>(), getChargeRate: api.getChargeRate }))
 
 const feedback = vi.hoisted(() => ({
