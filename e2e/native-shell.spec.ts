@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { expect, signIn, test, topPage } from './fixtures'
+
+/**
+ * What the Android shell's bridge offers a page before any of its scripts run: the `androidBridge` that
+ * names the platform and the calls of the App plugin. It records what the app asks of the shell, and keeps
+ * the listeners so that a test can press the back key.
+ */
+const ANDROID_SHELL = `(() => {
+  const shell = window.__shell = { listeners: {}, calls: [] }
+  window.androidBridge = { postMessage() {} }
+  window.Capacitor = {
+    PluginHeaders: [{ name: 'App', methods: [
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'promise' },
+      { name: 'exitApp', rtype: 'promise' },
+    ] }],
+    nativeCallback(plugin, method, options, callback) {
+      shell.calls.push(plugin + '.' + method + ':' + options.eventName)
+      if (method === 'addListener')
+        shell.listeners[options.eventName] = callback
+      return 'callback-' + shell.calls.length
+    },
+    nativePromise(plugin, method) {
+      shell.calls.push(plugin + '.' + method)
+      return Promise.resolve({})
+    },
+  }
+})()`
+
+interface Shell { listeners: Record<string, (data: unknown) => void>, calls: string[] }
+
+const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.calls)
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.listeners.backButton?.({ canGoBack: true }))
+
+function apiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/'))
+      calls.push(path)
+  })
+  return calls
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript({ content: ANDROID_SHELL })
+})
+
+test('inside the Android shell the first start asks for consent and sends nothing before it; the back key walks back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  const calls = apiCalls(page)
+  await page.goto('/korv-h5/pages/mall/index')
+  const consent = page.locator('[data-test=consent]')
+  await expect(consent).toContainText('服务协议和隐私政策')
+  // The shell takes the back key and the app's state changes from the start.
+  await expect.poll(() => shellCalls(page)).toEqual(expect.arrayContaining(['App.addListener:appStateChange', 'App.addListener:backButton']))
+  expect(calls).toEqual([])
+
+  await consent.locator('[data-test=consent-agree]').click()
+  await expect(consent).toHaveCount(0)
+  const home = topPage(page)
+  await expect(home.locator('[data-test=goods-item]').first()).toBeVisible()
+  expect(calls.length).toBeGreaterThan(0)
+
+  await home.locator('[data-test=mall-notice]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  await pressBack(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  // At the first page the back key closes the app.
+  await pressBack(page)
+  await expect.poll(() => shellCalls(page)).toContain('App.exitApp')
+
+  // Consent is asked once.
+  await page.reload()
+  await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
+  await expect(page.locator('[data-test=consent]')).toHaveCount(0)
+})
+
+test('refusing consent in the Android shell closes the app without sending anything', async ({ page }) => {
+  const calls = apiCalls(page)
+  await page.goto('/korv-h5/pages/mall/index')
+  await page.locator('[data-test=consent-refuse]').click()
+  await expect.poll(() => shellCalls(page)).toContain('App.exitApp')
+  expect(calls).toEqual([])
+})
