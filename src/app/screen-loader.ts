@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
 import { afterFirstScreen } from '@/services/idle'
+import { importAfresh } from '@/services/import-afresh'
 import type { PageRoute } from './pages'
 import MallHome from '../pages/mall/index.vue'
 import { FIRST_ROUTE } from './pages'
-import { failedScriptUrl } from './screen-retry'
 
 export interface ScreenModule { default: Component }
 
@@ -20,21 +20,12 @@ export class ScreenTableError extends Error {
   }
 }
 
-let table: Promise<ScreenTable> | null = null
-/** Where the table failed to come from; a browser keeps that address failed, so it is asked for afresh. */
-let failedTableUrl: string | null = null
-let tableAttempts = 0
+const table = importAfresh(() => import('./screens'))
 
 function screenTable(): Promise<ScreenTable> {
-  table ??= (failedTableUrl
-    ? import(/* @vite-ignore */ `${failedTableUrl}?retry=${++tableAttempts}`) as Promise<ScreenTable>
-    : import('./screens')
-  ).catch((error: unknown) => {
-    failedTableUrl = failedScriptUrl(error) ?? failedTableUrl
-    table = null
+  return table().catch((error: unknown) => {
     throw new ScreenTableError(error)
   })
-  return table
 }
 
 /** The screen of a route: the mall home at once, any other through the screens' table. */

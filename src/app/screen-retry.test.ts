@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { failedScriptUrl, retryScreen } from './screen-retry'
+import { retryScreen } from './screen-retry'
 
 const Screen = defineComponent({ name: 'Screen', render: () => null })
 const CHUNK = 'http://127.0.0.1:5180/korv-h5/assets/list-BPyhQnpA.js'
-
-describe('failedScriptUrl', () => {
-  it.each([
-    [new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`), CHUNK],
-    [new TypeError(`error loading dynamically imported module: ${CHUNK}?retry=2`), CHUNK],
-    [new TypeError('Importing a module script failed.'), null],
-    [new Error('Unable to preload CSS for /korv-h5/assets/list-B19tWQgI.css'), null],
-    [undefined, null],
-  ])('%s names %s', (error, url) => {
-    expect(failedScriptUrl(error)).toBe(url)
-  })
-})
 
 function deps(over: Partial<Parameters<typeof retryScreen>[2]> = {}) {
   return {

@@ -1,11 +1,5 @@
+import { failedScriptUrl } from '@/services/import-afresh'
 import type { ScreenLoader, ScreenModule } from './screen-loader'
-
-/** The script a failed dynamic import names: Chromium and Firefox put its address in the message. */
-export function failedScriptUrl(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : String(error ?? '')
-  const found = /https?:\/\/[^\s'"?#]+\.m?js/.exec(message)
-  return found ? found[0] : null
-}
 
 export interface ScreenRetryDeps {
   /** The route's own loader. */
