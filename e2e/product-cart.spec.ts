@@ -119,4 +119,10 @@ test('buying at once opens the confirmation with one preview of the chosen SKU a
     addressId: 0,
     previews: [{ merchantId: 5, couponId: 0, useCoupon: true, remark: '', skuInfos: [{ skuId: 2302, quantity: 3 }] }],
   })
+
+  // Paid in points only: the goods total is in points too, not a money total of 0.00.
+  const preview = topPage(page)
+  await expect(preview.locator('[data-test=preview-pay]')).toHaveText('∫285.00')
+  await expect(preview.locator('[data-test=total-amount]')).toHaveText('∫285.00')
+  await page.screenshot({ path: 'test-results/shots/order-preview-points.png' })
 })
