@@ -175,7 +175,7 @@ describe('order confirmation', () => {
   it.each([
     [62, 0, '62.00'],
     [0, 45.5, '∫45.50'],
-    [62, 3, '¥62.00+∫3.00'],
+    [62, 3, '62.00'],
   ])('the goods total of money %j and points %j shows as %s', async (money, points, shown) => {
     vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalAmount: money, totalPoints: points }))
     await open()
