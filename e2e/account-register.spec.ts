@@ -59,9 +59,12 @@ test('a newcomer opens the invitation link, solves the captcha, registers and si
   const [registered] = await sandbox.requests('/app/appuser/register')
   expect(registered.body).toEqual({ phone: PHONE, mobileCode: expect.any(String), password: 'abc12345', inviteCode: DEMO.inviteCode })
 
+  // The number just registered is filled in; with no page below, the screen offers no way back.
   const login = topPage(page)
   const input = (name: string) => login.locator(`input[data-test=${name}], [data-test=${name}] input`).first()
-  await input('mobile').fill(PHONE)
+  await expect(input('mobile')).toHaveValue(PHONE)
+  await expect(login.locator('[data-test=login-back]')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/login-after-register.png' })
   await input('password').fill('abc12345')
   await login.locator('[data-test=agree]').click()
   await login.locator('[data-test=submit]').click()

@@ -50,6 +50,19 @@ test('a guarded link asks to sign in, then opens with its query intact; back ret
   await expect(page).toHaveURL(/\/pages\/mall\/index$/)
 })
 
+test('a user who would rather not sign in goes back by the login screen\'s arrow', async ({ page }) => {
+  await page.goto('/korv-h5/pages/mall/index')
+  await topPage(page).locator('[data-test=goods-item]').first().click()
+  await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/account/login')
+  await page.screenshot({ path: 'test-results/shots/login-back.png' })
+
+  await login.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
 test('SMS sign-in shows the count-down and lands on the mall tab', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/account/login')
   const login = topPage(page)

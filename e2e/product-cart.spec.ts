@@ -50,6 +50,14 @@ test('signed out a product asks to sign in, then detail → cart → checkout ca
   await sheet.locator('[data-test="chip-颜色-蓝"]').click()
   await expect(sheet.locator('[data-test=sku-price]')).toHaveText('¥65.00')
   await expect(sheet).toContainText('编码：KV000103')
+  // Taps on the stepper never move the sheet sideways, which would cut the names at its left.
+  const stepper = sheet.locator('[data-test=sku-stepper]')
+  await stepper.locator('.van-stepper__plus').click()
+  await stepper.locator('.van-stepper__minus').click()
+  await expect(stepper.locator('input')).toHaveValue('1')
+  const scroller = await sheet.locator('.sku-sheet__scroll').evaluate(el => ({ left: el.scrollLeft, wide: el.scrollWidth, box: el.clientWidth }))
+  expect(scroller.left).toBe(0)
+  expect(scroller.wide).toBe(scroller.box)
   await noToast(page)
   await page.screenshot({ path: 'test-results/shots/goods-sheet.png' })
   await sheet.locator('[data-test=sku-confirm]').click()
@@ -111,4 +119,10 @@ test('buying at once opens the confirmation with one preview of the chosen SKU a
     addressId: 0,
     previews: [{ merchantId: 5, couponId: 0, useCoupon: true, remark: '', skuInfos: [{ skuId: 2302, quantity: 3 }] }],
   })
+
+  // Paid in points only: the goods total is in points too, not a money total of 0.00.
+  const preview = topPage(page)
+  await expect(preview.locator('[data-test=preview-pay]')).toHaveText('∫285.00')
+  await expect(preview.locator('[data-test=total-amount]')).toHaveText('∫285.00')
+  await page.screenshot({ path: 'test-results/shots/order-preview-points.png' })
 })

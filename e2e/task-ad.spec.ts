@@ -26,6 +26,9 @@ test('a verified member watches an ad to its end: the ad network calls back and 
   await expect(centre.locator('[data-test=task-group-must]')).toContainText('观看激励视频')
   await expect(centre.locator('[data-test=task-group-other]')).toContainText('抖音作品评论转发')
   await expect(centre.locator('[data-test=task-6] [data-test=task-remaining]')).toHaveText('当前剩余 0')
+  // No completions left: the server would refuse one, so the row offers none.
+  await expect(centre.locator('[data-test=task-6] [data-test=task-taken]')).toHaveText('已领完')
+  await expect(centre.locator('[data-test=task-6]').getByRole('button', { name: '去完成' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/task-centre.png', animations: 'disabled' })
 
   await centre.locator(`[data-test=task-${AD_TASK}]`).getByRole('button', { name: '去完成' }).click()

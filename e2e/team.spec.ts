@@ -50,6 +50,19 @@ test('the fans list pages on scroll, copies the invite code, and the poster\'s Q
   await expect(topPage(page).locator('[data-test=invite] input')).toHaveValue(DEMO.inviteCode)
 })
 
+test('with no fans the user\'s own card stays on top and the empty state comes below it', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, DEMO.other.phone, DEMO.other.password)
+  await page.goto('/korv-h5/pages/mine/team/index')
+  const team = topPage(page)
+  const own = team.locator('[data-test=team-own]')
+  const empty = team.locator('[data-test=paged-list-empty]')
+  await expect(empty).toContainText('暂无数据')
+  await expect(own.locator('[data-test="figure-粉丝人数"]')).toHaveText('0')
+  const [ownBox, emptyBox] = [await own.boundingBox(), await empty.boundingBox()]
+  expect(ownBox!.y + ownBox!.height).toBeLessThanOrEqual(emptyBox!.y)
+  await page.screenshot({ path: 'test-results/shots/team-empty.png' })
+})
+
 test('the feedback screens and the creation page open', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/feedback/select')

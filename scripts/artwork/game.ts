@@ -84,12 +84,19 @@ function slotNumber(n: number): Artwork {
 const SLOT_NUMBERS = 20
 
 export function gameArtwork(): Artwork[] {
-  const bg = art('game/bg.png', 'top picture of the granary screens (over #000 → #271212): golden glow, stars and a wheat field, fading out', [750, 640], '<g mask="url(#fade)">'
-    + glow(375, 150, 320, C.gold, 0.06, 5)
+  /** The golden glow and stars at the top of the granary screens. */
+  const sky = glow(375, 150, 320, C.gold, 0.06, 5)
     + `<circle cx="375" cy="150" r="70" fill="${C.gold}" fill-opacity=".35"/>`
     + sparkle(140, 90, 10, '#FFE7A8', 0.8) + sparkle(620, 70, 12, '#FFE7A8', 0.9) + sparkle(560, 210, 6, C.white, 0.7) + sparkle(210, 230, 7, C.white, 0.6)
+  const bg = art('game/bg.png', 'top picture of the granary home (over #000 → #271212): golden glow, stars and a wheat field, fading out', [750, 640], '<g mask="url(#fade)">'
+    + sky
     + '<path d="M0 420c120-40 260-50 375-30s250 20 375-10V640H0Z" fill="#3A1A10"/>'
     + Array.from({ length: 16 }, (_, i) => wheat(20 + i * 48, 470 + (i % 3) * 10, 110 + (i % 4) * 14, (i % 5) * 5 - 10, '#C98A1E')).join('')
+    + '</g>', fadeMask('fade', 750, 640, 0.8))
+
+  // The level detail's cards are see-through: a field behind them would run through their gaps and edges.
+  const reelBg = art('game/reel-bg.png', 'top picture of the granary level detail (over #000 → #271212): golden glow and stars only, fading out', [750, 640], '<g mask="url(#fade)">'
+    + sky
     + '</g>', fadeMask('fade', 750, 640, 0.8))
 
   const title = art('game/title.png', 'title picture of the granary home (540×46 rpx): gold "丰收粮仓" between wheat ears', [540, 46], wheat(150, 44, 40, -35, '#E8B04A') + wheat(390, 44, 40, 35, '#E8B04A')
@@ -100,5 +107,5 @@ export function gameArtwork(): Artwork[] {
   const levels = Array.from({ length: 7 }, (_, i) => level(i + 1))
   const covers = Array.from({ length: 7 }, (_, i) => cover(i + 1))
   const numbers = Array.from({ length: SLOT_NUMBERS }, (_, i) => slotNumber(i + 1))
-  return [bg, title, ...levels, ...covers, ...numbers]
+  return [bg, reelBg, title, ...levels, ...covers, ...numbers]
 }

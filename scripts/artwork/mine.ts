@@ -65,14 +65,16 @@ function minePage(): Artwork[] {
     icon('mine/tip.png', 'tip icon before the real-name note: orange "i" in a circle', 48, `<circle cx="12" cy="12" r="10" fill="${C.orange}"/><rect x="10.8" y="10" width="2.4" height="7.5" rx="1.2" fill="#fff"/><circle cx="12" cy="7.2" r="1.5" fill="#fff"/>`),
   ]
 
+  // The bar's title runs over the top 88 rpx and the screen's own heading down the left: the card, the shield and
+  // the stars keep clear of both.
   const realHeader = art('mine/real-header.png', 'dark header picture of the real-name screen: navy with an ID card and a shield', [750, 380], '<rect width="750" height="380" fill="url(#bg)"/>'
     + circles([[640, 60, 200, W, 0.05], [80, 300, 120, W, 0.04]])
-    + '<g transform="translate(430 90) rotate(-6)"><rect width="220" height="140" rx="16" fill="#fff" fill-opacity=".92"/>'
+    + '<g transform="translate(450 112) rotate(-6)"><rect width="220" height="140" rx="16" fill="#fff" fill-opacity=".92"/>'
     + '<circle cx="56" cy="62" r="24" fill="#C9D6EA"/><path d="M24 118c4-22 18-32 32-32s28 10 32 32Z" fill="#C9D6EA"/>'
     + '<rect x="108" y="40" width="86" height="12" rx="6" fill="#DCE4F0"/><rect x="108" y="66" width="66" height="12" rx="6" fill="#DCE4F0"/><rect x="108" y="92" width="76" height="12" rx="6" fill="#DCE4F0"/></g>'
     + `<path d="M640 180l46 18v34c0 30-20 52-46 62-26-10-46-32-46-62v-34Z" fill="${C.gold}"/>`
     + '<path d="M620 236l14 14 26-28" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'
-    + sparkle(400, 70, 12, C.goldLight, 0.8) + sparkle(700, 110, 8, W, 0.6), linear('bg', [[0, '#0C1F42'], [1, C.primary]]))
+    + sparkle(380, 262, 10, C.goldLight, 0.8) + sparkle(706, 124, 8, W, 0.6), linear('bg', [[0, '#0C1F42'], [1, C.primary]]))
 
   return [lossless(bg), ...cards, ...orderIcons, ...headerIcons, realHeader]
 }
@@ -129,9 +131,10 @@ function team(): Artwork[] {
 }
 
 function wallet(): Artwork[] {
-  const card = art('wallet/card-bg.png', 'background of the benefits centre headline card (690×420): brand blue with soft circles and faint coins', [690, 420], '<rect width="690" height="420" rx="24" fill="url(#bg)"/>'
-    + '<g clip-path="url(#card)">' + circles([[620, 20, 170, W, 0.08], [700, 260, 90, W, 0.05], [20, 420, 120, W, 0.05]])
-    + '<g opacity=".35">' + coin(600, 90, 34, true) + coin(540, 50, 18, false) + '</g></g>', linear('bg', [[0, C.primaryLight], [1, C.primary]]) + '<clipPath id="card"><rect width="690" height="420" rx="24"/></clipPath>')
+  // About as tall as the card with its figures, so little is cropped; the coins sit left of "去转换", clear of it.
+  const card = art('wallet/card-bg.png', 'background of the benefits centre headline card (690×560): brand blue with soft circles and faint coins', [690, 560], '<rect width="690" height="560" rx="24" fill="url(#bg)"/>'
+    + '<g clip-path="url(#card)">' + circles([[620, 20, 170, W, 0.08], [700, 330, 90, W, 0.05], [20, 560, 120, W, 0.05]])
+    + '<g opacity=".35">' + coin(420, 72, 30, true) + coin(376, 34, 14, false) + '</g></g>', linear('bg', [[0, C.primaryLight], [1, C.primary]]) + '<clipPath id="card"><rect width="690" height="560" rx="24"/></clipPath>')
 
   const arrows = `<path d="M-40-18h70l-16-16M40 18h-70l16 16" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`
   const convert = art('wallet/convert.png', 'picture of the conversion select screen (690×260): two coins with exchange arrows', [690, 260], '<rect width="690" height="260" rx="24" fill="url(#bg)"/>'

@@ -27,8 +27,10 @@ function common(): Artwork[] {
       [70, 420, 170, C.orange, 0.05],
       [520, 560, 70, C.gold, 0.09],
     ])
-    + sparkle(150, 170, 26, C.gold, 0.55)
-    + sparkle(210, 250, 12, C.primaryLight, 0.4)
+    // At the top right, clear of the greeting "欢迎使用Korvani!", the download page's title and the first field
+    // (the picture covers the screen from the top centre, so its sides are cut on tall screens).
+    + sparkle(600, 70, 26, C.gold, 0.55)
+    + sparkle(620, 197, 12, C.primaryLight, 0.4)
     + '<path d="M0 1220C160 1170 300 1260 470 1230S690 1170 750 1190V1334H0Z" fill="#EEF3FA"/>'
     + '<path d="M0 1270C190 1230 330 1300 520 1280S700 1240 750 1250V1334H0Z" fill="#E4ECF8"/>', linear('sky', [[0, '#D7E4F7'], [0.38, '#F1F5FC'], [0.62, '#FFFFFF'], [1, '#FFFFFF']]))
 

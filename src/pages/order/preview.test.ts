@@ -173,6 +173,16 @@ describe('order confirmation', () => {
   })
 
   it.each([
+    [62, 0, '62.00'],
+    [0, 45.5, '∫45.50'],
+    [62, 3, '62.00'],
+  ])('the goods total of money %j and points %j shows as %s', async (money, points, shown) => {
+    vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalAmount: money, totalPoints: points }))
+    await open()
+    expect(text('[data-test=total-amount]')).toBe(shown)
+  })
+
+  it.each([
     ['a failed pricing', () => vi.mocked(previewOrder).mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '商品已下架' })), '商品已下架'],
     ['a missing param', null, '订单信息有误，请重新下单'],
     ['a param that is not JSON', '{oops', '订单信息有误，请重新下单'],

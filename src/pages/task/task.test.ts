@@ -57,6 +57,18 @@ describe('task centre', () => {
     expect(wrapper.get('[data-test=task-4] [data-test=task-done]').text()).toBe('已完成')
   })
 
+  it('offers no "去完成" on a task with no completions left: it shows as taken', async () => {
+    vi.mocked(getTaskPage).mockResolvedValue({ records: [task(3, { taskNum: 10, taskBalNum: 10 }), task(5, { taskNum: 10, taskBalNum: 12 }), task(6, { taskNum: 10, taskBalNum: 10, doTask: 1 })] })
+    const { wrapper } = await open(1)
+    for (const id of [3, 5]) {
+      expect(wrapper.find(`[data-test=task-${id}] [data-test=task-go]`).exists()).toBe(false)
+      expect(wrapper.get(`[data-test=task-${id}] [data-test=task-taken]`).text()).toBe('已领完')
+    }
+    // Done comes first: a task the user has done says so, whatever is left.
+    expect(wrapper.get('[data-test=task-6] [data-test=task-done]').text()).toBe('已完成')
+    expect(wrapper.find('[data-test=task-6] [data-test=task-taken]').exists()).toBe(false)
+  })
+
   it('leaves out a group without tasks, and the card without any', async () => {
     vi.mocked(getTaskPage).mockResolvedValue({ records: [task(2)] })
     const { wrapper } = await open()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Task } from '@/api/task'
-import { groupTasks, needsRealName, remainingOf } from './task-groups'
+import { groupTasks, isTaken, needsRealName, remainingOf } from './task-groups'
 
 const task = (id: number, must: number): Task => ({ id, name: `任务${id}`, must, taskNum: 10, taskBalNum: 1, doTask: 0, platformType: 0, description: '', worksId: '' })
 
@@ -18,6 +18,15 @@ describe('task groups', () => {
     ['8', '2', 6],
   ])('taskNum %j and taskBalNum %j leave %i', (taskNum, taskBalNum, left) => {
     expect(remainingOf({ taskNum, taskBalNum } as Task)).toBe(left)
+  })
+
+  it.each([
+    [10, 9, false],
+    [10, 10, true],
+    [10, 12, true],
+    [0, 0, true],
+  ])('%i offered, %i taken: all taken is %s', (taskNum, taskBalNum, taken) => {
+    expect(isTaken({ taskNum, taskBalNum } as Task)).toBe(taken)
   })
 
   it.each([

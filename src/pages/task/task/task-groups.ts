@@ -14,6 +14,11 @@ export function remainingOf(task: Pick<Task, 'taskNum' | 'taskBalNum'>): number 
   return Math.max(0, (Number(task.taskNum) || 0) - (Number(task.taskBalNum) || 0))
 }
 
+/** Every completion is taken: the server refuses another, so the task is not offered. */
+export function isTaken(task: Pick<Task, 'taskNum' | 'taskBalNum'>): boolean {
+  return remainingOf(task) === 0
+}
+
 /** Only a verified user takes part; an empty record (signed out) is not verified. */
 export function needsRealName(user: UserInfo): boolean {
   return Number(user.isReal) !== 1
