@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, test, topPage } from './fixtures'
+import { DEMO, expect, signIn, test, topPage } from './fixtures'
 import { androidShell, openLink, pressBack, shellCalls } from './native-shell-fake'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
@@ -93,4 +93,16 @@ test('a hostile link that starts the app leaves it on the mall home', async ({ p
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
   expect(await mountedRoutes(page)).toEqual(['pages/mall/index'])
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+})
+
+test('inside the shell without an ad SDK the ad task reads 广告暂不可用 and nothing is credited', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await startShell(page)
+  await openLink(page, 'korvani://pages/task/detail?id=1&platformType=0')
+  const button = topPage(page).locator('[data-test=ad-button]')
+  await expect(button).toHaveText('广告暂不可用')
+  await expect(button).toBeDisabled()
+  await page.screenshot({ path: 'test-results/shots/task-ad-unavailable.png', animations: 'disabled' })
+  expect(await sandbox.adCallbacks()).toEqual([])
+  expect(await sandbox.requests('/app/taskLog/callback/1')).toEqual([])
 })
