@@ -33,7 +33,7 @@ export function nativeNode({ log = console.log } = {}) {
   mkdirSync(NODE_CACHE, { recursive: true })
   writeFileSync(join(NODE_CACHE, 'package.json'), '{ "private": true }\n')
   try {
-    execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', '--no-package-lock', `node@${NATIVE_NODE_MAJOR}`], { cwd: NODE_CACHE, stdio: ['ignore', 'inherit', 'inherit'] })
+    execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', '--no-package-lock', '--fetch-retries=1', '--fetch-timeout=60000', `node@${NATIVE_NODE_MAJOR}`], { cwd: NODE_CACHE, stdio: ['ignore', 'inherit', 'inherit'] })
   }
   catch (error) {
     throw new Error(`could not install Node ${NATIVE_NODE_MAJOR} from the npm registry (${error.message})`, { cause: error })
