@@ -134,6 +134,9 @@ export function infoPlistProblems(xml: string, parse: Parse): string[] {
     if (plist[key] !== text)
       problems.push(`${key} is ${JSON.stringify(plist[key])}, not "${text}"`)
   }
+  const urlTypes = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[] : []
+  if (!urlTypes.some(t => Array.isArray(t.CFBundleURLSchemes) && t.CFBundleURLSchemes.includes(LINK_SCHEME)))
+    problems.push(`CFBundleURLTypes does not claim the scheme ${LINK_SCHEME}`)
   const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const list = plist[key]

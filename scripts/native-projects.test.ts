@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
+import { isDeepStrictEqual } from 'node:util'
 import { afterAll, describe, expect, it } from 'vitest'
 import config from '../capacitor.config'
-import { capacitorConfigProblems, manifestProblems, PERMISSION_TEXTS, PROJECT_FILES, projectProblems, QUERIED_PACKAGES, QUERIED_SCHEMES_IOS, WEB_HOST } from './native-declarations'
+import { capacitorConfigProblems, infoPlistProblems, manifestProblems, PERMISSION_TEXTS, PROJECT_FILES, projectProblems, QUERIED_PACKAGES, QUERIED_SCHEMES_IOS, readPlist, WEB_HOST } from './native-declarations'
 
 const ROOT = resolve(__dirname, '..')
 const parse = (xml: string) => new DOMParser().parseFromString(xml, 'application/xml')
@@ -40,6 +41,18 @@ describe('the manifest checks', () => {
   ])('name a manifest with %s', (_, spoil, word) => {
     const problems = manifestProblems(spoil(good), parse)
     expect(problems.join('\n')).toContain(word)
+  })
+})
+
+describe('the Info.plist checks', () => {
+  const good = readIn(ROOT)(PROJECT_FILES.infoPlist)
+  it.each([
+    ['landscape allowed', (p: string) => p.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>'), 'UISupportedInterfaceOrientations'],
+    ['Douyin not queried', (p: string) => p.replace('<string>snssdk1128</string>', ''), 'snssdk1128'],
+    ['another camera text', (p: string) => p.replace('拍照更换头像、上传任务截图', 'Camera'), 'NSCameraUsageDescription'],
+    ['the app scheme unclaimed', (p: string) => p.replace('<string>korvani</string>', ''), 'CFBundleURLTypes'],
+  ])('name an Info.plist with %s', (_, spoil, word) => {
+    expect(infoPlistProblems(spoil(good), parse).join('\n')).toContain(word)
   })
 })
 
@@ -81,9 +94,10 @@ describe('a fresh regeneration', () => {
 })
 
 /**
- * Whether a regenerated file equals the committed one. Two allowances: links into node_modules are written
- * relative to where the folder's node_modules really lives, and blank lines in XML are layout only (the
- * declarations tool leaves one where it replaced a block on an earlier run).
+ * Whether a regenerated file equals the committed one. Allowances: links into node_modules are written
+ * relative to where the folder's node_modules really lives, blank lines in XML are layout only (the
+ * declarations tool leaves one where it replaced a block on an earlier run), and a plist's keys may come
+ * in another order.
  */
 function sameFile(file: string, folder: string): boolean {
   const mine = readFileSync(join(ROOT, file))
@@ -95,6 +109,9 @@ function sameFile(file: string, folder: string): boolean {
   const fromRepo = relative(dirname(join(ROOT, file)), modules)
   let a = mine.toString('utf8')
   let b = theirs.toString('utf8').split(fromFresh).join(fromRepo)
+  // A plist is a dictionary: applied onto an existing file, the same entries may land in another order.
+  if (/\.(plist|entitlements)$/.test(file))
+    return isDeepStrictEqual(readPlist(a, parse), readPlist(b, parse))
   if (file.endsWith('.xml')) {
     a = a.replace(/\n\s*\n/g, '\n')
     b = b.replace(/\n\s*\n/g, '\n')
