@@ -3,6 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { appLinkFiles } from './scripts/app-links.ts'
 import { manifestFile } from './scripts/build-output.ts'
 import { contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
@@ -53,6 +54,8 @@ export default defineConfig(({ mode, command }) => {
       manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [precompress()]),
+      // The web host's proof that the app may open its page addresses.
+      ...(buildMode === 'production' ? [appLinkFiles()] : []),
     ],
     build: {
       target: 'es2020',

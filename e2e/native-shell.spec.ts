@@ -1,37 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, topPage } from './fixtures'
-
-/**
- * What the Android shell's bridge offers a page before any of its scripts run: the `androidBridge` that
- * names the platform and the calls of the App plugin. It records what the app asks of the shell, and keeps
- * the listeners so that a test can press the back key.
- */
-const ANDROID_SHELL = `(() => {
-  const shell = window.__shell = { listeners: {}, calls: [] }
-  window.androidBridge = { postMessage() {} }
-  window.Capacitor = {
-    PluginHeaders: [{ name: 'App', methods: [
-      { name: 'addListener', rtype: 'callback' },
-      { name: 'removeListener', rtype: 'promise' },
-      { name: 'exitApp', rtype: 'promise' },
-    ] }],
-    nativeCallback(plugin, method, options, callback) {
-      shell.calls.push(plugin + '.' + method + ':' + options.eventName)
-      if (method === 'addListener')
-        shell.listeners[options.eventName] = callback
-      return 'callback-' + shell.calls.length
-    },
-    nativePromise(plugin, method) {
-      shell.calls.push(plugin + '.' + method)
-      return Promise.resolve({})
-    },
-  }
-})()`
-
-interface Shell { listeners: Record<string, (data: unknown) => void>, calls: string[] }
-
-const shellCalls = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.calls)
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.listeners.backButton?.({ canGoBack: true }))
+import { androidShell, pressBack, shellCalls } from './native-shell-fake'
 
 function apiCalls(page: Page): string[] {
   const calls: string[] = []
@@ -44,7 +13,7 @@ function apiCalls(page: Page): string[] {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript({ content: ANDROID_SHELL })
+  await page.addInitScript({ content: androidShell() })
 })
 
 test('inside the Android shell the first start asks for consent and sends nothing before it; the back key walks back', async ({ page, sandbox }) => {

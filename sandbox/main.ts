@@ -14,6 +14,7 @@ await app.listen({ host, port })
 
 const everywhere = host === '0.0.0.0' || host === '::'
 console.log(`Korvani sandbox: open http://${everywhere ? '127.0.0.1' : host}:${port}${APP_BASE}`)
+console.log(`  start page, with every screen that no link reaches: http://${everywhere ? '127.0.0.1' : host}:${port}/`)
 if (everywhere) {
   // A phone on the same network opens the app through one of this machine's own addresses.
   const lan = Object.values(networkInterfaces()).flat().filter(i => i && i.family === 'IPv4' && !i.internal)

@@ -7,6 +7,7 @@ import type { SmsRecord } from './state'
 import { UPLOAD_LIMIT_BYTES } from './config'
 import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
+import { launcherRoutes } from './launcher'
 import { addressRoutes } from './routes/address'
 import { afterSaleRoutes, afterSaleTestRoutes } from './routes/after-sale'
 import { authRoutes } from './routes/auth'
@@ -121,5 +122,6 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(afterSaleTestRoutes(state))
   await app.register(tradeTestRoutes(state))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
+  await app.register(launcherRoutes)
   return app
 }

@@ -51,7 +51,6 @@ describe('the built app', () => {
   })
 
   it.each([
-    ['/', '/korv-h5/pages/mall/index'],
     ['/korv-h5', '/korv-h5/'],
   ])('%s redirects to %s', async (url, location) => {
     const res = await app.inject({ url })

@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { contentSecurityPolicy, SANDBOX_SOURCES } from '../scripts/csp'
-import { APP_BASE, HOME_ROUTE } from './config'
+import { APP_BASE } from './config'
 
 const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside')
 /** Hashed build files never change under their name. */
@@ -31,7 +31,7 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** The built app under /korv-h5/ (history routing), the outside pages, and the root redirect. */
+/** The built app under /korv-h5/ (history routing) and the outside pages; the start page is launcher.ts. */
 export function webRoutes(distDir: string): FastifyPluginAsync {
   return async (app) => {
     // `file.br` / `file.gz` made by the build are sent in place of `file` when the browser accepts them.
@@ -39,7 +39,6 @@ export function webRoutes(distDir: string): FastifyPluginAsync {
     for (const site of ['agreement', 'creation'])
       await app.register(fastifyStatic, { root: path.join(OUTSIDE_DIR, site), prefix: `/${site}/`, decorateReply: false })
 
-    app.get('/', async (_, reply) => reply.redirect(`${APP_BASE}${HOME_ROUTE}`, 302))
     app.get(APP_BASE.slice(0, -1), async (_, reply) => reply.redirect(APP_BASE, 302))
 
     app.get(`${APP_BASE}*`, async (request, reply) => {

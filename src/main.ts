@@ -6,9 +6,11 @@ import { installAppLifecycle } from './app/app-lifecycle'
 import { findOpenOverlay, handleBackKey } from './app/back-key'
 import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
+import { installNativeLinks } from './app/native-links'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
 import { checkLogin } from './app/session'
-import { detectPlatform, exitApp, hasNativeBridge, platformName } from './platform/system'
+import { hideStartScreenWhenDrawn } from './app/start-screen'
+import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from './platform/system'
 import { dialog } from './services/feedback'
 import { installApiClient } from './services/http'
 import { useUserStore } from './services/user-store'
@@ -32,6 +34,8 @@ function startApp(): void {
   started = true
   void navigator.start()
   checkLogin(user)
+  if (isNative())
+    void installNativeLinks(navigator).catch((error: unknown) => console.warn('links into the app are not heard', error))
 }
 
 /** Everything that depends on the platform: the app's lifecycle, Android's consent, the first screen. */
@@ -60,6 +64,8 @@ function boot(): void {
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')
+  if (isNative())
+    hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded))
   if (!needsConsent)
     startApp()
 }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import type { AdPlayerMount, RewardedAdEvent } from './rewarded-ad'
-import { AD_ERROR_NETWORK, AD_ERROR_NOT_LOADED, webRewardedAd } from './rewarded-ad'
+import type { AdPlayerMount, NativeRewardedAd, RewardedAdEvent } from './rewarded-ad'
+import { AD_ERROR_NETWORK, AD_ERROR_NOT_LOADED, AD_ERROR_UNAVAILABLE, nativeRewardedAd, webRewardedAd } from './rewarded-ad'
 
 const OPTIONS = { adUnitId: 'unit-1', callbackData: { userId: '100001', extra: '7' } }
 
@@ -102,5 +102,47 @@ describe('web rewarded ad', () => {
     ad.load()
     await flushPromises()
     expect(events).toEqual([{ type: 'loaded' }])
+  })
+})
+
+describe('native rewarded ad', () => {
+  function fakeSdk(overrides: Partial<NativeRewardedAd> = {}) {
+    let emit: ((e: RewardedAdEvent & { unitId: string }) => void) | null = null
+    const sdk: NativeRewardedAd = {
+      create: vi.fn(async () => ({ unitId: 'u1' })),
+      load: vi.fn(async () => { emit?.({ type: 'loaded', unitId: 'u1' }) }),
+      show: vi.fn(async () => {}),
+      destroy: vi.fn(async () => {}),
+      addListener: vi.fn(async (_: 'rewardedAd', fn: (e: RewardedAdEvent & { unitId: string }) => void) => {
+        emit = fn
+        return { remove: async () => {} }
+      }),
+      ...overrides,
+    }
+    return { sdk, emit: (e: RewardedAdEvent & { unitId: string }) => emit?.(e) }
+  }
+
+  it('passes the SDK\'s events of its own unit on, with the callback data it was made with', async () => {
+    const { sdk, emit } = fakeSdk()
+    const events: RewardedAdEvent[] = []
+    const ad = nativeRewardedAd(async () => sdk)(OPTIONS, e => events.push(e))
+    ad.load()
+    await flushPromises()
+    emit({ type: 'closed', isEnded: true, unitId: 'other' })
+    emit({ type: 'closed', isEnded: true, unitId: 'u1' })
+    expect(sdk.create).toHaveBeenCalledWith({ adUnitId: 'unit-1', userId: '100001', extra: '7', preload: false, autoReload: false, showOnTap: false })
+    expect(events).toEqual([{ type: 'loaded' }, { type: 'closed', isEnded: true }])
+  })
+
+  it.each([
+    ['the shell has no ad plugin', async () => null],
+    ['the plugin cannot make a unit', async () => fakeSdk({ create: vi.fn(async () => { throw new Error('UNIMPLEMENTED') }) }).sdk],
+    ['the plugin fails to load', async () => fakeSdk({ load: vi.fn(async () => { throw new Error('crashed') }) }).sdk],
+  ])('reports 广告暂不可用 when %s', async (_, plugin) => {
+    const events: RewardedAdEvent[] = []
+    const ad = nativeRewardedAd(plugin)(OPTIONS, e => events.push(e))
+    ad.load()
+    await flushPromises()
+    expect(events).toEqual([{ type: 'error', code: AD_ERROR_UNAVAILABLE, message: '广告暂不可用' }])
   })
 })

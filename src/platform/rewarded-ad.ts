@@ -16,7 +16,8 @@ import { platformName } from './system'
  * In the native shell the ad SDK plugs in as a Capacitor plugin named "RewardedAd" (see `NativeRewardedAd`):
  * `create` with the unit id, the callback data and the three switches above, then `load`, `show` and
  * `destroy` by the unit it gave, and one listener "rewardedAd" that passes the SDK's events on as
- * `RewardedAdEvent`s with the unit's id. No SDK is bundled; until one is, loading reports an error.
+ * `RewardedAdEvent`s with the unit's id. No SDK is bundled; until one is, or when it fails as a plugin,
+ * the unit reports `AD_ERROR_UNAVAILABLE` and the screen says so: no ad runs, so nothing is credited.
  * On the web the sandbox plays the ad network: it fills ads over HTTP and the ad plays over the app.
  */
 
@@ -53,7 +54,9 @@ export type RewardedAdFactory = (options: RewardedAdOptions, listener: RewardedA
 export const AD_ERROR_NETWORK = -5000
 export const AD_ERROR_NOT_LOADED = -5001
 export const AD_ERROR_NO_FILL = -5005
-const AD_ERROR_NO_SDK = -5100
+/** Ours, not the network's: this build has no working ad SDK (no native plugin, or the plugin failed). */
+export const AD_ERROR_UNAVAILABLE = -5100
+export const AD_UNAVAILABLE_TEXT = '广告暂不可用'
 
 interface NetworkAnswer<T> {
   code: number
@@ -184,35 +187,44 @@ export interface NativeRewardedAd {
   addListener: (event: 'rewardedAd', fn: (e: RewardedAdEvent & { unitId: string }) => void) => Promise<{ remove: () => Promise<void> }>
 }
 
-export function nativeRewardedAd(plugin: () => Promise<NativeRewardedAd>): RewardedAdFactory {
+/** The unit over the native plugin; `plugin` gives null when the shell has none. */
+export function nativeRewardedAd(plugin: () => Promise<NativeRewardedAd | null>): RewardedAdFactory {
   return (options, listener) => {
     let destroyed = false
-    const fail = (error: unknown) => {
-      console.warn('rewarded ad SDK failed', error)
+    const unavailable = (error: unknown) => {
+      console.warn('rewarded ad SDK unavailable', error)
       if (!destroyed)
-        listener({ type: 'error', code: AD_ERROR_NO_SDK, message: String(error) })
+        listener({ type: 'error', code: AD_ERROR_UNAVAILABLE, message: AD_UNAVAILABLE_TEXT })
     }
     const unit = plugin().then(async (sdk) => {
+      if (!sdk)
+        throw new Error('no RewardedAd plugin in this shell')
       const { unitId } = await sdk.create({ adUnitId: options.adUnitId, ...options.callbackData, preload: false, autoReload: false, showOnTap: false })
       const handle = await sdk.addListener('rewardedAd', (e) => {
         if (!destroyed && e.unitId === unitId)
           listener(e.type === 'closed' ? { type: 'closed', isEnded: e.isEnded } : e.type === 'error' ? { type: 'error', code: e.code, message: e.message } : { type: 'loaded' })
       })
       return { sdk, unitId, handle }
-    })
-    unit.catch(fail)
+    }).catch((error: unknown) => ({ error }))
+    type Unit = Exclude<Awaited<typeof unit>, { error: unknown }>
+    /** Runs a call on the unit; a unit that could not be made, or a call that fails, is told as unavailable. */
+    const withUnit = (call: (u: Unit) => Promise<unknown>) => void unit.then(u => ('error' in u ? Promise.reject(u.error) : call(u))).catch(unavailable)
     return {
-      load: () => void unit.then(u => u.sdk.load({ unitId: u.unitId })).catch(fail),
-      show: () => void unit.then(u => u.sdk.show({ unitId: u.unitId })).catch(fail),
+      load: () => withUnit(u => u.sdk.load({ unitId: u.unitId })),
+      show: () => withUnit(u => u.sdk.show({ unitId: u.unitId })),
       destroy() {
         destroyed = true
-        void unit.then(u => Promise.all([u.handle.remove(), u.sdk.destroy({ unitId: u.unitId })])).catch(error => console.warn('rewarded ad SDK failed', error))
+        void unit.then(u => ('error' in u ? null : Promise.all([u.handle.remove(), u.sdk.destroy({ unitId: u.unitId })])))
+          .catch(error => console.warn('rewarded ad SDK failed', error))
       },
     }
   }
 }
 
-const nativePlugin = async () => (await import('@capacitor/core')).registerPlugin<NativeRewardedAd>('RewardedAd')
+const nativePlugin = async () => {
+  const { Capacitor, registerPlugin } = await import('@capacitor/core')
+  return Capacitor.isPluginAvailable('RewardedAd') ? registerPlugin<NativeRewardedAd>('RewardedAd') : null
+}
 
 /** The rewarded ad unit of the platform the app runs on. */
 export function createRewardedAd(options: RewardedAdOptions, listener: RewardedAdListener, factory: RewardedAdFactory = platformName() === 'web' ? webRewardedAd() : nativeRewardedAd(nativePlugin)): RewardedAd {

@@ -11,7 +11,7 @@ import Detail from './detail.vue'
 vi.mock('@/api/task', async importOriginal => ({ ...await importOriginal<object>(), getTask: vi.fn(), reportAdWatched: vi.fn() }))
 vi.mock('@/api/session', () => ({ getUserRecord: vi.fn() }))
 const ad = vi.hoisted(() => ({ load: vi.fn(), show: vi.fn(), destroy: vi.fn() }))
-vi.mock('@/platform/rewarded-ad', () => ({ createRewardedAd: vi.fn(() => ad) }))
+vi.mock('@/platform/rewarded-ad', async importOriginal => ({ ...await importOriginal<object>(), createRewardedAd: vi.fn(() => ad) }))
 const douyin = vi.hoisted(() => ({ isInstalled: vi.fn(), openWork: vi.fn() }))
 vi.mock('@/platform/douyin', () => ({ useDouyin: () => douyin }))
 const feedback = vi.hoisted(() => ({
@@ -74,6 +74,19 @@ describe('task detail', () => {
     await flushPromises()
     await navigator.idle()
     expect(navigator.top()?.route.path).toBe('pages/task/task')
+  })
+
+  it('without a working ad SDK reads 广告暂不可用, stays disabled and reports nothing', async () => {
+    const { wrapper, listener, button } = await open({ id: '9', platformType: '0' }, task(0))
+    listener()({ type: 'error', code: -5100, message: '广告暂不可用' })
+    await flushPromises()
+    expect(button().text()).toBe('广告暂不可用')
+    expect(button().attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[data-test=ad-button] .van-loading').exists()).toBe(false)
+    await button().trigger('click')
+    expect(ad.show).not.toHaveBeenCalled()
+    expect(reportAdWatched).not.toHaveBeenCalled()
+    expect(feedback.dialog.confirm).not.toHaveBeenCalled()
   })
 
   it('follows the loaded task for the buttons and the query for the ad', async () => {

@@ -6,6 +6,7 @@ const FILLING: AdButton = { isLoading: true, isFinish: false, btnText: '广告�
 const READY: AdButton = { isLoading: false, isFinish: false, btnText: '去完成' }
 const FAILED: AdButton = { isLoading: true, isFinish: false, btnText: '广告填充失败' }
 const DONE: AdButton = { isLoading: true, isFinish: true, btnText: '任务已完成' }
+const UNAVAILABLE: AdButton = { isLoading: true, isFinish: true, btnText: '广告暂不可用' }
 
 describe('ad button', () => {
   it('starts disabled-free, unfinished, reading 广告填充中', () => {
@@ -25,6 +26,9 @@ describe('ad button', () => {
     ['retry loads again', FAILED, { type: 'retry' }, FILLING, ['load']],
     ['nothing changes a finished button', DONE, { type: 'closed', isEnded: false }, DONE, []],
     ['a late load does not reopen a finished button', DONE, { type: 'loaded' }, DONE, []],
+    ['no ad SDK (-5100) reads 广告暂不可用, disabled for good, nothing reported', FILLING, { type: 'error', code: -5100, message: '' }, UNAVAILABLE, []],
+    ['an SDK failing at show reads 广告暂不可用 too', READY, { type: 'error', code: -5100, message: '' }, UNAVAILABLE, []],
+    ['an unavailable ad stays so', UNAVAILABLE, { type: 'retry' }, UNAVAILABLE, []],
   ])('%s', (_, from, event, to, effects) => {
     expect(nextAdButton(from, event, true)).toEqual({ state: to, effects })
   })

@@ -1,4 +1,5 @@
 import type { RewardedAdEvent } from '@/platform/rewarded-ad'
+import { AD_ERROR_UNAVAILABLE, AD_UNAVAILABLE_TEXT } from '@/platform/rewarded-ad'
 
 /** The ad button of the task detail: disabled while `isLoading`, a spinner while loading and not finished. */
 export interface AdButton {
@@ -43,6 +44,11 @@ export function nextAdButton(state: AdButton, event: AdButtonEvent, adTask: bool
         ? { state: { isLoading: true, isFinish: true, btnText: AD_TEXT_DONE }, effects: ['report-watched', 'toast-done'] }
         : { state: { ...state, isLoading: true, btnText: AD_TEXT_FILLING }, effects: ['toast-left-early', 'load'] }
     case 'error':
+      if (event.code === AD_ERROR_UNAVAILABLE) {
+        // No ad can run in this build: the button says so and stays disabled for good (finished, without
+        // the spinner), and nothing is reported, so the task stays undone.
+        return { state: { isLoading: true, isFinish: true, btnText: AD_UNAVAILABLE_TEXT }, effects: [] }
+      }
       return event.code === AD_NO_FILL
         ? { state: { ...state, btnText: AD_TEXT_FILL_FAILED }, effects: ['ask-retry'] }
         : { state, effects: [] }
