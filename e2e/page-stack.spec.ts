@@ -100,3 +100,49 @@ test('fifteen pages pushed and walked back: each shows its own content, the ones
   await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
   expect(await page.locator('section.page').count()).toBe(1)
 })
+
+test('a long list put away deep in the stack is rebuilt on back, with the row the user left from on screen again', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  for (let n = 1; n <= 20; n++)
+    await sandbox.notice({ title: `近期公告 ${n}`, content: `<p>第${n}条。</p>` })
+  // An old series at the end of the list, each notice linking to the next.
+  const CHAIN = 10
+  let next: number | null = null
+  for (let n = CHAIN; n >= 1; n--) {
+    const link: string = next ? `<p><a href="/pages/mall/notice/detail?id=${next}">下一篇</a></p>` : ''
+    next = await sandbox.notice({ title: `旧连载 ${n}`, content: `<p>旧连载第${n}篇。</p>${link}`, createTime: `2020-01-${String(10 + n).padStart(2, '0')} 08:00:00` })
+  }
+
+  await page.goto('/korv-h5/pages/mall/notice/list')
+  const list = topPage(page).locator('[data-test=paged-list-body]')
+  const first = topPage(page).locator('[data-test=notice]', { has: page.locator('h3', { hasText: /^旧连载 1$/ }) })
+  for (let i = 0; i < 10 && !(await first.count()); i++) {
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.waitForTimeout(200)
+  }
+  await first.scrollIntoViewIfNeeded()
+  const leftAt = await list.evaluate(el => Math.round(el.scrollTop))
+  expect(leftAt).toBeGreaterThan(1000)
+  await first.click()
+  for (let n = 1; n < CHAIN; n++) {
+    await expect(topPage(page).locator('[data-test=notice-detail] h1')).toHaveText(`旧连载 ${n}`)
+    await topPage(page).locator('[data-test=rich-text] a').click()
+  }
+  await expect(topPage(page).locator('[data-test=notice-detail] h1')).toHaveText(`旧连载 ${CHAIN}`)
+  // Mall home, the list and ten notices: the list is the deepest page that is not a tab, so it went first.
+  await expect(page.locator('section[data-route="pages/mall/notice/list"]')).toHaveCount(0)
+  const listCalls = (await sandbox.requests('/app/notice/page')).length
+
+  for (let n = CHAIN - 1; n >= 1; n--) {
+    await topPage(page).locator('[data-test=nav-back]').click()
+    await expect(topPage(page).locator('[data-test=notice-detail] h1')).toHaveText(`旧连载 ${n}`)
+  }
+  await topPage(page).locator('[data-test=nav-back]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+  // Built again from its route: it asks for its first page again, and for more as it follows its old place.
+  await expect.poll(async () => (await sandbox.requests('/app/notice/page')).slice(listCalls).map(r => new URL(r.url, 'http://x').searchParams.get('current'))[0]).toBe('1')
+  // Within a pixel: a scroll position may fall between device pixels.
+  await expect.poll(async () => Math.abs(await list.evaluate(el => el.scrollTop) - leftAt)).toBeLessThanOrEqual(1)
+  await expect(first).toBeInViewport()
+  await page.screenshot({ path: 'test-results/shots/stack-list-rebuilt.png' })
+})
