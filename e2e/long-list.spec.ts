@@ -54,7 +54,8 @@ test('300 products scrolled through and back to the top: only the rows near the 
   await list.evaluate((el) => { el.scrollTop = 0 })
   await expect(cards.first()).toBeInViewport()
   await expect(cards.first()).toContainText(firstName!)
-  await expect(home.locator('[data-test=banner-picture]').first()).toBeInViewport()
+  // The banners run on by themselves: their row, not one picture, is what is on screen.
+  await expect(home.locator('[data-test=mall-banner]')).toBeInViewport()
   expect(await cards.count()).toBeLessThanOrEqual(60)
   await page.screenshot({ path: 'test-results/shots/long-list-top.png' })
 
