@@ -72,3 +72,21 @@ test('a member renames themselves twice and replaces the avatar with a cropped p
   await expect(topPage(page).locator('[data-test=mine-avatar]')).toHaveAttribute('src', new RegExp(`${stored}$`))
   await page.screenshot({ path: 'test-results/shots/mine-new-avatar.png' })
 })
+
+test('the cropper is fetched only once a picture has been picked', async ({ page, sandbox }) => {
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script')
+      scripts.push(new URL(request.url()).pathname)
+  })
+  await restoreSession(page, sandbox)
+  await page.goto('/korv-h5/pages/mine/set/info')
+  await expect(profile(page).locator('[data-test=info-nickname]')).toContainText('小柯')
+  await page.waitForLoadState('networkidle')
+  expect(scripts.filter(s => /cropper/.test(s))).toEqual([])
+
+  const cropper = await chooseAvatar(page)
+  expect(scripts.filter(s => /cropper/.test(s))).toHaveLength(1)
+  await cropper.getByRole('button', { name: '取消' }).click()
+  await expect(cropper).toBeHidden()
+})

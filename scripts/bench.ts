@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
+import { depthFigures } from './bench-depth'
 import { playerFigures } from './bench-player'
 import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
@@ -272,36 +273,6 @@ function screenChunks(): void {
   }
 }
 
-/** Memory and DOM size after scrolling through a long product list (no throttling). */
-async function longList(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  const page = await context.newPage()
-  await page.goto(`${origin}${HOME}`)
-  await page.locator('[data-test=goods-item]').first().waitFor()
-  const started = Date.now()
-  let count = 0
-  while (count < 1000 && Date.now() - started < 120_000) {
-    await page.evaluate(() => {
-      const scroller = document.querySelector('[data-route="pages/mall/index"] [data-test=paged-list-body]')
-        ?? document.querySelector('[data-route="pages/mall/index"] .page__scroll')
-      scroller?.scrollTo(0, scroller.scrollHeight)
-    })
-    await page.waitForTimeout(150)
-    const next = await page.locator('[data-test=goods-item]').count()
-    if (next === count && next > 0 && await page.getByText('没有更多了').count())
-      break
-    count = next
-  }
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage') as { usedSize: number }
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  console.log(`\n== After scrolling through ${count} products ==`)
-  console.log(`JS heap used  ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`)
-  console.log(`DOM elements  ${nodes}`)
-  await context.close()
-}
-
 screenChunks()
 const exe = findChromium()
 if (!exe) {
@@ -316,8 +287,7 @@ else {
   try {
     console.log(`\n== Mall home cold loads (${RUNS}) ==`)
     await firstScreen(browser, origin)
-    if (process.env.BENCH_LONG_LIST !== '0')
-      await longList(browser, origin)
+    await depthFigures(browser, origin)
     await playerFigures(browser, origin)
   }
   finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageEntry } from './navigator'
 import { memoryHistory } from './history'
-import { createNavigator } from './navigator'
+import { createNavigator, MAX_MOUNTED_PAGES, pagesToPutAway } from './navigator'
 
 function setup(initial: string | null = null) {
   const history = memoryHistory(initial)
@@ -175,5 +175,68 @@ describe('navigator', () => {
     mountTop()
     await nav.navigateTo('/pages/not/a/route')
     expect(urls()).toEqual(['/pages/mall/index'])
+  })
+
+  it('keeps the mounted pages in the order they were opened, whatever the stack does', async () => {
+    const { nav, mountTop } = setup()
+    await nav.start()
+    mountTop()
+    const ids = () => nav.mountedPages().map(e => e.id)
+    const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
+    await nav.switchTab('/pages/mine/mine')
+    mountTop()
+    expect(ids()).toEqual(sorted(ids()))
+    await nav.switchTab('/pages/mall/index')
+    await nav.navigateTo('/pages/mall/notice/list')
+    mountTop()
+    await nav.switchTab('/pages/mine/mine')
+    await nav.navigateBack()
+    await nav.switchTab('/pages/mall/index')
+    expect(nav.mountedPages().map(e => e.route.path)).toEqual(['pages/mall/index', 'pages/mine/mine'])
+    expect(ids()).toEqual(sorted(ids()))
+  })
+
+  it(`mounts at most ${MAX_MOUNTED_PAGES} pages; a page put away is rebuilt from its route on back`, async () => {
+    const { nav, mountTop, log, history } = setup()
+    await nav.start()
+    mountTop()
+    for (let id = 1; id <= 12; id++) {
+      await nav.navigateTo('/pages/mall/notice/detail', { id })
+      mountTop()
+    }
+    expect(nav.stack).toHaveLength(13)
+    expect(nav.mountedPages()).toHaveLength(MAX_MOUNTED_PAGES)
+    // The mall home is a tab page: it stays; the three oldest notices go.
+    expect(nav.stack.filter(e => e.dormant).map(e => e.query.id)).toEqual(['1', '2', '3'])
+    expect(history.entries).toHaveLength(13)
+    expect(log.filter(l => l.startsWith('unload'))).toEqual(['unload mall/notice/detail', 'unload mall/notice/detail', 'unload mall/notice/detail'])
+
+    await nav.navigateBack(9)
+    const third = nav.top()!
+    expect(third.query).toEqual({ id: '3' })
+    expect(third.dormant).toBe(false)
+    expect(third.loaded).toBe(false)
+    log.length = 0
+    mountTop()
+    expect(log).toEqual(['load mall/notice/detail {"id":"3"}', 'show mall/notice/detail'])
+    expect(nav.mountedPages().map(e => e.id)).toEqual(nav.stack.filter(e => !e.dormant).map(e => e.id))
+  })
+})
+
+describe('pagesToPutAway', () => {
+  /** A stack written bottom first: T a tab page, p a mounted page, z a page already put away. */
+  const stack = (shape: string) => [...shape].map(c => ({ tab: c === 'T', dormant: c === 'z' }))
+  it.each([
+    ['Tppppppppp', 0, 10, []],
+    ['Tpppppppppp', 0, 10, [1]],
+    ['Tzppppppppp', 0, 10, []],
+    ['Tzpppppppppp', 0, 10, [2]],
+    ['Tppppppppp', 1, 10, [1]],
+    ['pppp', 0, 2, [0, 1]],
+    ['TTp', 0, 1, []],
+    ['pp', 0, 1, [0]],
+    ['p', 0, 0, []],
+  ])('%s with %i tab kept outside, at most %i: puts away %j', (shape, parked, max, expected) => {
+    expect(pagesToPutAway(stack(shape), parked, max)).toEqual(expected)
   })
 })

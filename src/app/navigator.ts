@@ -39,6 +39,30 @@ export interface PageEntry {
   events: EventHandlers
   /** Whether the page's onLoad has run (it runs once, after the screen is mounted). */
   loaded: boolean
+  /**
+   * Put away to bound what stays mounted: its screen is unmounted, its route, query and scroll are kept,
+   * and it is built again from its route when it comes on top.
+   */
+  dormant: boolean
+}
+
+/** At most this many pages stay mounted (the stack's and the tabs' kept below another tab), as phone shells bound theirs. */
+export const MAX_MOUNTED_PAGES = 10
+
+/**
+ * Which pages of the stack (bottom first) to put away so that at most `max` stay mounted, counting `parked`
+ * tab pages kept outside the stack: the deepest first, never a tab page, never the top.
+ */
+export function pagesToPutAway(stack: readonly { tab: boolean, dormant: boolean }[], parked: number, max = MAX_MOUNTED_PAGES): number[] {
+  let mounted = parked + stack.filter(e => !e.dormant).length
+  const chosen: number[] = []
+  for (let i = 0; i < stack.length - 1 && mounted > max; i++) {
+    if (stack[i]!.dormant || stack[i]!.tab)
+      continue
+    chosen.push(i)
+    mounted--
+  }
+  return chosen
 }
 
 function callAll<A extends unknown[]>(fns: ((...a: A) => void)[], ...args: A): void {
@@ -77,6 +101,7 @@ export function createNavigator(history: HistoryAdapter) {
       hooks: markRaw({ load: [], show: [], hide: [], ready: [], unload: [], scroll: [] }),
       events: markRaw(events),
       loaded: false,
+      dormant: false,
     })
     return entry
   }
@@ -91,6 +116,9 @@ export function createNavigator(history: HistoryAdapter) {
 
   function showTop(): void {
     const t = top()
+    // A page put away is built again; its onLoad and onShow run once its screen is mounted.
+    if (t?.dormant)
+      t.dormant = false
     if (t?.loaded)
       callAll(t.hooks.show)
     if (t && typeof document !== 'undefined')
@@ -100,6 +128,25 @@ export function createNavigator(history: HistoryAdapter) {
   function unload(entry: PageEntry): void {
     if (entry.loaded)
       callAll(entry.hooks.unload)
+  }
+
+  /** The tab pages mounted while another page is at the bottom of the stack. */
+  function parkedTabs(): PageEntry[] {
+    return [...tabPages.values()].filter(e => !stack.includes(e))
+  }
+
+  /** Unmounts pages deep in the stack once more than the bound would stay mounted. */
+  function bound(): void {
+    const chosen = pagesToPutAway(stack.map(e => ({ tab: isTabRoute(e.route.path), dormant: e.dormant })), parkedTabs().length)
+    for (const i of chosen) {
+      const entry = stack[i]!
+      // The screen goes as if closed; the one built later registers its own hooks again.
+      unload(entry)
+      for (const list of Object.values(entry.hooks) as unknown[][])
+        list.length = 0
+      entry.loaded = false
+      entry.dormant = true
+    }
   }
 
   function drop(entry: PageEntry): void {
@@ -132,6 +179,7 @@ export function createNavigator(history: HistoryAdapter) {
       hideTop()
       stack.push(entry)
       history.push(full, stack.length - 1)
+      bound()
       showTop()
     })
   }
@@ -288,6 +336,13 @@ export function createNavigator(history: HistoryAdapter) {
     navigateBack,
     setGuard(fn: RouteGuard) {
       guard = fn
+    },
+    /**
+     * The pages to keep mounted: the stack's (without those put away) and the tab pages kept outside it,
+     * in the order they were opened, which a page keeps for as long as it lives.
+     */
+    mountedPages(): PageEntry[] {
+      return [...parkedTabs(), ...stack.filter(e => !e.dormant)].sort((a, b) => a.id - b.id)
     },
     /** Routes on the stack, bottom first, without leading slash. */
     routes(): string[] {

@@ -29,7 +29,17 @@ async function open(avatar = '/media/avatar/1.svg') {
   localStorage.setItem('user', JSON.stringify({ userInfo: { ...server }, token: 'tok', haveLogin: true, roleCodes: [] }))
   const mounted = await mountPage(Info, { route: 'pages/mine/set/info' })
   const avatarSrc = () => mounted.wrapper.get('[data-test=info-avatar]').attributes('src')
-  return { ...mounted, avatarSrc, cropper: () => mounted.wrapper.findComponent(AvatarCropper) }
+  const cropper = () => mounted.wrapper.findComponent(AvatarCropper)
+  /** The picture the cropper shows (none while the cropper is not even there). */
+  const cropping = () => cropper().exists() ? cropper().props('file') as File | null : null
+  return { ...mounted, avatarSrc, cropper, cropping }
+}
+
+/** The pick is answered and, when a picture came, the cropper's chunk has arrived. */
+async function pickSettled(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const picked = new File([new Uint8Array(10)], 'photo.jpg', { type: 'image/jpeg' })
@@ -79,7 +89,7 @@ describe('profile screen', () => {
   it('uploads the cropped picture as "avatar", stores its path and shows it', async () => {
     const { wrapper, avatarSrc, cropper } = await open()
     await wrapper.get('[data-test=change-avatar]').trigger('click')
-    await flushPromises()
+    await pickSettled()
     expect(cropper().props('file')).toBe(picked)
     cropper().vm.$emit('done', cropped)
     await flushPromises()
@@ -96,13 +106,14 @@ describe('profile screen', () => {
     ['the cropper is cancelled', picked],
   ])('nothing is sent when %s', async (_, pick) => {
     picker.pickImage.mockResolvedValue(pick)
-    const { wrapper, avatarSrc, cropper } = await open()
+    const { wrapper, avatarSrc, cropper, cropping } = await open()
     await wrapper.get('[data-test=change-avatar]').trigger('click')
+    await pickSettled()
+    expect(cropping()).toBe(pick)
+    if (cropper().exists())
+      cropper().vm.$emit('cancel')
     await flushPromises()
-    expect(cropper().props('file')).toBe(pick)
-    cropper().vm.$emit('cancel')
-    await flushPromises()
-    expect(cropper().props('file')).toBeNull()
+    expect(cropping()).toBeNull()
     expect(api.uploadFile).not.toHaveBeenCalled()
     expect(api.updateUserInfo).not.toHaveBeenCalled()
     expect(avatarSrc()).toMatch(/\/media\/avatar\/1\.svg$/)
@@ -112,7 +123,7 @@ describe('profile screen', () => {
     api.uploadFile.mockRejectedValue(new ApiFailure('transport', null, null))
     const { wrapper, avatarSrc, cropper } = await open()
     await wrapper.get('[data-test=change-avatar]').trigger('click')
-    await flushPromises()
+    await pickSettled()
     cropper().vm.$emit('done', cropped)
     await flushPromises()
     expect(feedback.loading.hide).toHaveBeenCalled()
@@ -125,12 +136,24 @@ describe('profile screen', () => {
     api.updateUserInfo.mockRejectedValue(new ApiFailure('envelope', 200, { code: 1, msg: '头像地址不正确' }))
     const { wrapper, avatarSrc, cropper } = await open()
     await wrapper.get('[data-test=change-avatar]').trigger('click')
-    await flushPromises()
+    await pickSettled()
     cropper().vm.$emit('done', cropped)
     await flushPromises()
     expect(feedback.toast.success).not.toHaveBeenCalled()
     expect(api.getUserRecord).not.toHaveBeenCalled()
     expect(avatarSrc()).toMatch(/\/media\/avatar\/1\.svg$/)
+  })
+
+  it('loads the cropper only once a picture has been picked', async () => {
+    picker.pickImage.mockResolvedValueOnce(null)
+    const { wrapper, cropper } = await open()
+    expect(cropper().exists()).toBe(false)
+    await wrapper.get('[data-test=change-avatar]').trigger('click')
+    await pickSettled()
+    expect(cropper().exists()).toBe(false)
+    await wrapper.get('[data-test=change-avatar]').trigger('click')
+    await pickSettled()
+    expect(cropper().props('file')).toBe(picked)
   })
 
   it('on a device, asks camera or album first', async () => {
