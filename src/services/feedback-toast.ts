@@ -1,18 +1,50 @@
 import type { ToastWrapperInstance } from 'vant'
 import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { nextTick } from 'vue'
 import type { ToastKind, ToastOptions } from './feedback'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
 
+let toastIds = 0
+const ANNOUNCER_ID = 'k-announcer'
+
+/**
+ * The kit's toast is a nameless `role=dialog` that takes the focus order; a message is no dialog. The toast
+ * is only drawn (hidden from screen readers), and its text is read out from one polite live region that
+ * stays in the page, so that the reading does not depend on the toast being mounted first.
+ */
+function announce(text: string, toastClass: string): void {
+  void nextTick(() => {
+    const toast = document.querySelector(`.${toastClass}`)
+    if (toast) {
+      toast.removeAttribute('role')
+      toast.removeAttribute('tabindex')
+      toast.setAttribute('aria-hidden', 'true')
+    }
+  })
+  let region = document.getElementById(ANNOUNCER_ID)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = ANNOUNCER_ID
+    region.className = 'k-sr-only'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    document.body.append(region)
+  }
+  region.textContent = text
+}
+
 /** Shows one message toast; `onClosed` runs once it has closed. */
 export function showMessage(kind: ToastKind, text: string, options: ToastOptions, onClosed: () => void): ToastWrapperInstance {
+  const id = `k-toast-${++toastIds}`
+  announce(text, id)
   const base = {
     message: text,
     duration: options.duration ?? 2000,
     forbidClick: options.cover ?? false,
     // A toast that does not cover the screen must not catch taps meant for what lies under it either.
-    className: `k-toast k-toast--${kind}${options.cover ? '' : ' k-toast--passive'}`,
+    className: `k-toast k-toast--${kind} ${id}${options.cover ? '' : ' k-toast--passive'}`,
     onClose: onClosed,
   }
   if (kind === 'success')
@@ -24,5 +56,7 @@ export function showMessage(kind: ToastKind, text: string, options: ToastOptions
 
 /** The loading indicator: it blocks taps until it is closed. */
 export function showSpinner(text: string): ToastWrapperInstance {
-  return showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'k-loading' })
+  const id = `k-toast-${++toastIds}`
+  announce(text || '加载中', id)
+  return showLoadingToast({ message: text, forbidClick: true, duration: 0, className: `k-loading ${id}` })
 }
