@@ -6,6 +6,7 @@ import { installAppLifecycle } from './app/app-lifecycle'
 import { findOpenOverlay, handleBackKey } from './app/back-key'
 import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
+import { watchKitMarkup } from './app/kit-markup'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
 import { checkLogin } from './app/session'
 import { detectPlatform, exitApp, hasNativeBridge, platformName } from './platform/system'
@@ -60,6 +61,7 @@ function boot(): void {
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')
+  watchKitMarkup()
   if (!needsConsent)
     startApp()
 }
