@@ -38,7 +38,6 @@ function announce(text: string, toastClass: string): void {
 /** Shows one message toast; `onClosed` runs once it has closed. */
 export function showMessage(kind: ToastKind, text: string, options: ToastOptions, onClosed: () => void): ToastWrapperInstance {
   const id = `k-toast-${++toastIds}`
-  announce(text, id)
   const base = {
     message: text,
     duration: options.duration ?? 2000,
@@ -47,16 +46,20 @@ export function showMessage(kind: ToastKind, text: string, options: ToastOptions
     className: `k-toast k-toast--${kind} ${id}${options.cover ? '' : ' k-toast--passive'}`,
     onClose: onClosed,
   }
-  if (kind === 'success')
-    return showSuccessToast(base)
-  if (kind === 'error')
-    return showFailToast(base)
-  return showToast({ ...base, icon: kind === 'warning' ? 'warning-o' : undefined, type: 'text' })
+  const handle = kind === 'success'
+    ? showSuccessToast(base)
+    : kind === 'error'
+      ? showFailToast(base)
+      : showToast({ ...base, icon: kind === 'warning' ? 'warning-o' : undefined, type: 'text' })
+  // After the kit's render of the toast, which showing it has just scheduled.
+  announce(text, id)
+  return handle
 }
 
 /** The loading indicator: it blocks taps until it is closed. */
 export function showSpinner(text: string): ToastWrapperInstance {
   const id = `k-toast-${++toastIds}`
+  const handle = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: `k-loading ${id}` })
   announce(text || '加载中', id)
-  return showLoadingToast({ message: text, forbidClick: true, duration: 0, className: `k-loading ${id}` })
+  return handle
 }
