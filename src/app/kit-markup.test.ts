@@ -25,6 +25,7 @@ describe('kit markup', () => {
     ['the file field is named', '<input type="file" id="t">', '#t', 'aria-label', '选择图片'],
     ['a field already named keeps its name', '<input type="file" aria-label="上传凭证" id="t">', '#t', 'aria-label', '上传凭证'],
     ['the close icon is named', '<i class="van-popup__close-icon" role="button" id="t"></i>', '#t', 'aria-label', '关闭'],
+    ['an icon picture is decoration', '<img class="van-icon__image" id="t">', '#t', 'alt', ''],
     ['the notice bar is no alert', '<div class="van-notice-bar" role="alert" id="t"></div>', '#t', 'role', null],
     ['the mask is no button', '<div class="van-overlay" role="button" tabindex="0" id="t"></div>', '#t', 'tabindex', null],
   ])('%s', (_name, html, selector, attribute, value) => {

@@ -4,7 +4,7 @@
  * - tabs point `aria-controls` at panels that a strip of tabs without content never renders;
  * - the list says `role=feed`, which promises `article` children it does not have;
  * - the stepper's field and its two buttons, check boxes without a label, rating stars, the uploader's
- *   file field and the popup's close icon carry no name;
+ *   file field and the popup's close icon carry no name, an icon drawn from a picture has no alt;
  * - the notice bar is `role=alert`, so a ticker inside it would be read out at every turn;
  * - a popup's mask is a focusable button without a name.
  */
@@ -51,6 +51,8 @@ export const KIT_FIXES: readonly KitFix[] = [
   },
   { selector: 'input[type=file]', fix: nameIfNameless('选择图片') },
   { selector: '.van-popup__close-icon', fix: nameIfNameless('关闭') },
+  // A field's icon given as a picture is decoration: the field has its own label.
+  { selector: 'img.van-icon__image:not([alt])', fix: el => el.setAttribute('alt', '') },
   { selector: '.van-notice-bar[role=alert]', fix: el => el.removeAttribute('role') },
   { selector: 'iframe:not([title])', fix: el => el.setAttribute('title', document.title) },
   {
