@@ -38,10 +38,10 @@ export function topOverlay(top: PageEntry | null | undefined): OpenOverlay | nul
   return null
 }
 
-/** The first kit popup rendered by `vnode` or below it. */
+/** The first kit popup on screen rendered by `vnode` or below it (a closed or closing one beside it is skipped). */
 function findPopup(vnode: VNode): HTMLElement | null {
   const el = vnode.el
-  if (el instanceof HTMLElement && el.classList.contains('van-popup'))
+  if (el instanceof HTMLElement && el.classList.contains('van-popup') && el.style.display !== 'none' && ![...el.classList].some(c => c.endsWith('-leave-active')))
     return el
   if (vnode.component)
     return findPopup(vnode.component.subTree)

@@ -17,7 +17,8 @@ const FOCUSABLE = [
 
 /** Elements inside `root` that Tab reaches, in order. */
 export function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(el => !el.closest('[inert]') && !el.hidden && el.getClientRects().length > 0)
+  // The kit hides what is closed with an inline display: none.
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(el => !el.closest('[inert], [hidden], [style*="display: none"]'))
 }
 
 let idCounter = 0
@@ -47,19 +48,19 @@ export function inertOthers(el: HTMLElement): () => void {
   let node: HTMLElement = el
   while (node !== root && node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE')
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE')
         continue
       if (sibling.classList.contains('van-overlay')) {
         quietMask(sibling)
         continue
       }
-      sibling.inert = true
+      sibling.setAttribute('inert', '')
       made.push(sibling)
     }
     node = node.parentElement
   }
   return () => {
-    for (const m of made) m.inert = false
+    for (const m of made) m.removeAttribute('inert')
   }
 }
 
