@@ -36,6 +36,9 @@ const CLEAN_SCREENS: readonly [string, string][] = [
   ['mall home', 'pages/mall/index'],
   ['mine', 'pages/mine/mine'],
   ['product', 'pages/goods/detail'],
+  ['cart', 'pages/mine/cart/cart'],
+  ['order list', 'pages/order/list'],
+  ['trade centre', 'pages/mine/trade/index'],
 ]
 
 test.describe('axe over the screens as the member', () => {
