@@ -59,7 +59,7 @@ test.describe('axe over the screens as the member', () => {
     await topPage(page).getByRole('button', { name: '加入购物车' }).click()
     await page.getByRole('dialog', { name: '请选择商品规格' }).getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.k-toast--success')).toBeVisible()
-    await expect(page.locator('#k-announcer')).toHaveText('加入购物车成功')
+    await expect(page.getByRole('status').filter({ hasText: '加入购物车成功' })).toBeVisible()
     const found = blocking(await runAxe(page))
     expect(found, describeFindings('toast on the product', found)).toEqual([])
   })

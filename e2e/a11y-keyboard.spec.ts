@@ -125,3 +125,16 @@ test('a confirm dialog is named by its title, holds the focus, closes on Escape 
   await expect(card).toBeFocused()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 })
+
+test('the tab bar is a navigation of links that Enter follows', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mine/mine')
+  const nav = topPage(page).getByRole('navigation', { name: '主导航' })
+  await expect(nav.getByRole('link', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  const mall = nav.getByRole('link', { name: '商城' })
+  await tabTo(page, mall)
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  await expect(topPage(page).getByRole('heading', { level: 1, name: '商城' })).toBeAttached()
+  await expect(topPage(page).getByRole('main')).toBeAttached()
+})

@@ -27,6 +27,9 @@ describe('kit markup', () => {
     ['the close icon is named', '<i class="van-popup__close-icon" role="button" id="t"></i>', '#t', 'aria-label', '关闭'],
     ['an icon picture is decoration', '<img class="van-icon__image" id="t">', '#t', 'alt', ''],
     ['the notice bar is no alert', '<div class="van-notice-bar" role="alert" id="t"></div>', '#t', 'role', null],
+    ['the tab bar in our nav is no tab list', '<nav><div class="van-tabbar" role="tablist" id="t"></div></nav>', '#t', 'role', null],
+    ['its items are links', '<nav><div class="van-tabbar-item" role="tab" aria-selected="false" id="t"></div></nav>', '#t', 'role', 'link'],
+    ['the current item is the current page', '<nav><div class="van-tabbar-item" role="tab" aria-selected="true" id="t"></div></nav>', '#t', 'aria-current', 'page'],
     ['the mask is no button', '<div class="van-overlay" role="button" tabindex="0" id="t"></div>', '#t', 'tabindex', null],
   ])('%s', (_name, html, selector, attribute, value) => {
     const root = render(html)

@@ -6,7 +6,9 @@
  * - the stepper's field and its two buttons, check boxes without a label, rating stars, the uploader's
  *   file field and the popup's close icon carry no name, an icon drawn from a picture has no alt;
  * - the notice bar is `role=alert`, so a ticker inside it would be read out at every turn;
- * - a popup's mask is a focusable button without a name.
+ * - a popup's mask is a focusable button without a name;
+ * - the tab bar is a tab list, but it switches pages: in our `nav` its items are links, the current one
+ *   marked as the current page.
  */
 export interface KitFix {
   selector: string
@@ -55,6 +57,16 @@ export const KIT_FIXES: readonly KitFix[] = [
   { selector: 'img.van-icon__image:not([alt])', fix: el => el.setAttribute('alt', '') },
   { selector: '.van-notice-bar[role=alert]', fix: el => el.removeAttribute('role') },
   { selector: 'iframe:not([title])', fix: el => el.setAttribute('title', document.title) },
+  { selector: 'nav .van-tabbar[role=tablist]', fix: el => el.removeAttribute('role') },
+  {
+    selector: 'nav .van-tabbar-item[role=tab]',
+    fix: (el) => {
+      el.setAttribute('role', 'link')
+      if (el.getAttribute('aria-selected') === 'true')
+        el.setAttribute('aria-current', 'page')
+      el.removeAttribute('aria-selected')
+    },
+  },
   {
     selector: '.van-overlay[role=button]',
     fix: (el) => {

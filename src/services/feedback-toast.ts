@@ -7,32 +7,27 @@ import 'vant/es/toast/style'
 allowMultipleToast(true)
 
 let toastIds = 0
-const ANNOUNCER_ID = 'k-announcer'
 
 /**
- * The kit's toast is a nameless `role=dialog` that takes the focus order; a message is no dialog. The toast
- * is only drawn (hidden from screen readers), and its text is read out from one polite live region that
- * stays in the page, so that the reading does not depend on the toast being mounted first.
+ * The kit's toast is a nameless `role=dialog` in the focus order; a message is no dialog. It becomes a polite
+ * status (a screen reader reads its text once); the loading indicator is only drawn, as reading it out at
+ * every request would talk over the message that matters.
  */
-function announce(text: string, toastClass: string): void {
+function markUp(toastClass: string, spoken: boolean): void {
   void nextTick(() => {
     const toast = document.querySelector(`.${toastClass}`)
-    if (toast) {
+    if (!toast)
+      return
+    toast.removeAttribute('tabindex')
+    if (spoken) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+    }
+    else {
       toast.removeAttribute('role')
-      toast.removeAttribute('tabindex')
       toast.setAttribute('aria-hidden', 'true')
     }
   })
-  let region = document.getElementById(ANNOUNCER_ID)
-  if (!region) {
-    region = document.createElement('div')
-    region.id = ANNOUNCER_ID
-    region.className = 'k-sr-only'
-    region.setAttribute('role', 'status')
-    region.setAttribute('aria-live', 'polite')
-    document.body.append(region)
-  }
-  region.textContent = text
 }
 
 /** Shows one message toast; `onClosed` runs once it has closed. */
@@ -52,7 +47,7 @@ export function showMessage(kind: ToastKind, text: string, options: ToastOptions
       ? showFailToast(base)
       : showToast({ ...base, icon: kind === 'warning' ? 'warning-o' : undefined, type: 'text' })
   // After the kit's render of the toast, which showing it has just scheduled.
-  announce(text, id)
+  markUp(id, true)
   return handle
 }
 
@@ -60,6 +55,6 @@ export function showMessage(kind: ToastKind, text: string, options: ToastOptions
 export function showSpinner(text: string): ToastWrapperInstance {
   const id = `k-toast-${++toastIds}`
   const handle = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: `k-loading ${id}` })
-  announce(text || '加载中', id)
+  markUp(id, false)
   return handle
 }
