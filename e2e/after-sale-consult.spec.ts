@@ -40,6 +40,6 @@ test('add a negotiation entry with a picture; it shows beside the shop\'s and th
   await consult.getByRole('button', { name: '提交协商记录' }).click()
   await expect(sheet.getByRole('textbox', { name: '说明' })).toHaveValue('')
   await expect(sheet.locator('.van-uploader__preview')).toHaveCount(0)
-  await sheet.locator('.van-popup__close-icon').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   await shot(page, 'after-sale-consult')
 })

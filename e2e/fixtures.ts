@@ -157,7 +157,7 @@ export async function enterPayPassword(page: Page, digits: string) {
   const keypad = topPage(page).locator('[data-test=pay-pwd-keypad]')
   await expect(keypad).toBeVisible()
   for (const d of digits)
-    await keypad.locator('.van-key__wrapper', { has: page.locator('.van-key', { hasText: new RegExp(`^${d}$`) }) }).tap()
+    await keypad.locator(`[data-test=pay-pwd-key-${d}]`).tap()
 }
 
 /** A finger dragged across the screen (touch events as a phone sends them), from one point to another. */

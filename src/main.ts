@@ -6,6 +6,7 @@ import { installAppLifecycle } from './app/app-lifecycle'
 import { findOpenOverlay, handleBackKey } from './app/back-key'
 import { hasConsented } from './app/consent'
 import { createRouteGuard } from './app/guard'
+import { watchKitMarkup } from './app/kit-markup'
 import { installNativeLinks } from './app/native-links'
 import { navigateBack, navigateTo, useNavigator } from './app/router'
 import { checkLogin } from './app/session'
@@ -66,6 +67,7 @@ function boot(): void {
   app.mount('#app')
   if (isNative())
     hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded))
+  watchKitMarkup()
   if (!needsConsent)
     startApp()
 }

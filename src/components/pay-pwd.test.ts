@@ -6,15 +6,17 @@ import PayPwd from './pay-pwd.vue'
 type Pad = VueWrapper<InstanceType<typeof PayPwd>>
 
 async function press(wrapper: Pad, key: string): Promise<void> {
-  const keys = wrapper.findAll('.van-key__wrapper')
-  const target = key === 'backspace'
-    ? keys.find(k => k.find('.van-key--delete').exists())
-    : keys.find(k => k.text() === key)
-  if (!target)
+  const target = wrapper.find(key === 'backspace' ? '[data-test=pay-pwd-delete]' : `[data-test=pay-pwd-key-${key}]`)
+  if (!target.exists())
     throw new Error(`no key ${key}`)
-  // The keypad reacts to touches, as on a phone.
-  await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
-  await target.trigger('touchend')
+  // A tap, a mouse click and Enter or Space on a focused key all arrive as a click.
+  await target.trigger('click')
+}
+
+/** A key typed on a hardware keyboard, with the focus anywhere in the page. */
+async function typeKey(wrapper: Pad, key: string): Promise<void> {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  await wrapper.vm.$nextTick()
 }
 
 async function type(wrapper: Pad, digits: string): Promise<void> {
@@ -59,10 +61,38 @@ describe('pay-pwd', () => {
     expect(wrapper.emitted('done')).toEqual([['124567']])
   })
 
-  it('ignores the decimal key', async () => {
+  it('has no decimal key and ignores a typed one', async () => {
     const wrapper = await openPad()
-    await press(wrapper, '.')
+    const keys = wrapper.findAll('[data-test=pay-pwd-keypad] button').map(b => b.text() || b.attributes('aria-label'))
+    expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '删除'])
+    await typeKey(wrapper, '.')
     expect(dots(wrapper)).toBe(0)
+  })
+
+  it('takes digits and Backspace from a keyboard and tells how many digits are in', async () => {
+    const wrapper = await openPad()
+    const count = () => wrapper.get('[data-test=pay-pwd-count]')
+    expect(count().attributes('aria-live')).toBe('polite')
+    expect(count().text()).toBe('已输入0位')
+    for (const key of ['1', '2', 'a', '3'])
+      await typeKey(wrapper, key)
+    expect(count().text()).toBe('已输入3位')
+    await typeKey(wrapper, 'Backspace')
+    expect(count().text()).toBe('已输入2位')
+    expect(dots(wrapper)).toBe(2)
+    for (const key of '5678')
+      await typeKey(wrapper, key)
+    expect(wrapper.emitted('done')).toEqual([['125678']])
+  })
+
+  it('stops listening to the keyboard once closed', async () => {
+    const wrapper = await openPad()
+    wrapper.vm.close()
+    await flushPromises()
+    for (const key of '123456')
+      await typeKey(wrapper, key)
+    expect(wrapper.emitted('done')).toBeUndefined()
+    wrapper.unmount()
   })
 
   it('opens again with six empty cells', async () => {

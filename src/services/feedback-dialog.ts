@@ -1,17 +1,59 @@
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
-import { h, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import type { ConfirmOptions } from './feedback'
+import { holdModal } from './modal-focus'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 
 let open = 0
 
+/** The kit's dialog on screen: mounted beside the app, never inside it (server HTML never counts). */
+function shownDialog(): HTMLElement | null {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(el => !el.closest('#app') && el.style.display !== 'none')
+  return dialogs.at(-1) ?? null
+}
+
+/**
+ * The kit names its dialog with `aria-labelledby` set to the title's text, not to an id, so it has no name;
+ * here the title and the message are linked by id, and the dialog holds the focus like every overlay.
+ */
+function holdDialog(opener: Element | null): () => void {
+  const el = shownDialog()
+  if (!el)
+    return () => undefined
+  const message = el.querySelector('.van-dialog__message, .van-dialog__content')
+  if (message) {
+    message.id ||= `k-dialog-message-${++dialogIds}`
+    el.setAttribute('aria-describedby', message.id)
+  }
+  return holdModal(el, {
+    title: el.querySelector('.van-dialog__header'),
+    // The kit answers Escape itself only while the dialog box has the focus, not one of its buttons.
+    onEscape: () => {
+      if (document.activeElement !== el)
+        el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click()
+    },
+  }, opener)
+}
+let dialogIds = 0
+
 async function track<T>(run: () => Promise<T>): Promise<T> {
   open++
+  const opener = document.activeElement
+  let settled = false
+  const hold = { release: () => undefined as void }
   try {
-    return await run()
+    const shown = run()
+    // After the kit's render of the dialog, which opening it has just scheduled.
+    void nextTick(() => {
+      if (!settled)
+        hold.release = holdDialog(opener)
+    })
+    return await shown
   }
   finally {
+    settled = true
+    hold.release()
     open--
   }
 }

@@ -34,12 +34,10 @@ async function open(type: number, user: Record<string, unknown> = member) {
   return mounted
 }
 
-/** Keys digits on the pad as a finger does. */
+/** Keys digits on the pad (a tap arrives as a click). */
 async function key(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], digits: string) {
   for (const d of digits) {
-    const target = wrapper.findAll('[data-test=pay-pwd-keypad] .van-key__wrapper').find(k => k.text() === d)!
-    await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
-    await target.trigger('touchend')
+    await wrapper.get(`[data-test=pay-pwd-key-${d}]`).trigger('click')
   }
   await flushPromises()
 }

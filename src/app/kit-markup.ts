@@ -1,0 +1,105 @@
+/**
+ * Corrections to the kit's markup as it is rendered. Each belongs in the kit itself; until it is there the
+ * app mends what it renders, in one place, instead of patching the kit's files:
+ * - tabs point `aria-controls` at panels that a strip of tabs without content never renders;
+ * - the list says `role=feed`, which promises `article` children it does not have;
+ * - the stepper's field and its two buttons, check boxes without a label, rating stars, the uploader's
+ *   file field and the popup's close icon carry no name, an icon drawn from a picture has no alt;
+ * - the notice bar is `role=alert`, so a ticker inside it would be read out at every turn;
+ * - a popup's mask is a focusable button without a name;
+ * - the tab bar is a tab list, but it switches pages: in our `nav` its items are links, the current one
+ *   marked as the current page.
+ */
+export interface KitFix {
+  selector: string
+  fix: (el: HTMLElement) => void
+}
+
+function nameIfNameless(label: string): (el: HTMLElement) => void {
+  return (el) => {
+    if (!el.hasAttribute('aria-label') && !el.hasAttribute('aria-labelledby') && !el.textContent?.trim())
+      el.setAttribute('aria-label', label)
+  }
+}
+
+export const KIT_FIXES: readonly KitFix[] = [
+  {
+    selector: '[role=tab][aria-controls]',
+    fix: (el) => {
+      const id = el.getAttribute('aria-controls')
+      if (!id || !document.getElementById(id))
+        el.removeAttribute('aria-controls')
+    },
+  },
+  { selector: '.van-list[role=feed]', fix: el => el.removeAttribute('role') },
+  { selector: '.van-stepper__input', fix: nameIfNameless('数量') },
+  { selector: '.van-stepper__minus', fix: nameIfNameless('减少') },
+  { selector: '.van-stepper__plus', fix: nameIfNameless('增加') },
+  {
+    selector: '[role=checkbox].van-checkbox',
+    fix: (el) => {
+      if (!el.querySelector('.van-checkbox__label')?.textContent?.trim())
+        nameIfNameless('选择')(el)
+    },
+  },
+  { selector: '.van-rate[role=radiogroup]', fix: nameIfNameless('评分') },
+  {
+    selector: '.van-rate__item[role=radio]',
+    fix: (el) => {
+      const n = el.getAttribute('aria-posinset')
+      if (n)
+        nameIfNameless(`${n}星`)(el)
+    },
+  },
+  { selector: 'input[type=file]', fix: nameIfNameless('选择图片') },
+  { selector: '.van-popup__close-icon', fix: nameIfNameless('关闭') },
+  // A field's icon given as a picture is decoration: the field has its own label.
+  { selector: 'img.van-icon__image:not([alt])', fix: el => el.setAttribute('alt', '') },
+  { selector: '.van-notice-bar[role=alert]', fix: el => el.removeAttribute('role') },
+  { selector: 'iframe:not([title])', fix: el => el.setAttribute('title', document.title) },
+  { selector: 'nav .van-tabbar[role=tablist]', fix: el => el.removeAttribute('role') },
+  {
+    selector: 'nav .van-tabbar-item[role=tab]',
+    fix: (el) => {
+      el.setAttribute('role', 'link')
+      if (el.getAttribute('aria-selected') === 'true')
+        el.setAttribute('aria-current', 'page')
+      el.removeAttribute('aria-selected')
+    },
+  },
+  {
+    selector: '.van-overlay[role=button]',
+    fix: (el) => {
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+      el.setAttribute('aria-hidden', 'true')
+    },
+  },
+]
+
+/** Applies every fix within `root`. */
+export function fixKitMarkup(root: ParentNode, fixes: readonly KitFix[] = KIT_FIXES): void {
+  for (const { selector, fix } of fixes) {
+    for (const el of root.querySelectorAll<HTMLElement>(selector)) fix(el)
+  }
+}
+
+/**
+ * Keeps the fixes applied while screens render: after each batch of changes under `root`, once per frame.
+ * Returns the stop.
+ */
+export function watchKitMarkup(root: HTMLElement = document.body, schedule: (run: () => void) => void = requestAnimationFrame): () => void {
+  let pending = false
+  const observer = new MutationObserver(() => {
+    if (pending)
+      return
+    pending = true
+    schedule(() => {
+      pending = false
+      fixKitMarkup(root)
+    })
+  })
+  observer.observe(root, { childList: true, subtree: true })
+  fixKitMarkup(root)
+  return () => observer.disconnect()
+}
