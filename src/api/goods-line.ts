@@ -1,4 +1,4 @@
-import type { Id } from './mall'
+import type { Id } from '@/services/vocabulary'
 
 /** One bought or chosen SKU as every goods row shows it: picture, names, price and quantity. */
 export interface GoodsLine {

@@ -1,5 +1,5 @@
+import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id } from './mall'
 
 /** The granary's calls live under /app/wine: the client shows no toast for their failures, the screens report them. */
 

@@ -1,8 +1,8 @@
 import type { OrderPreviewParam } from '@/services/order-preview'
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import type { Address } from './address'
 import type { GoodsLine, GoodsLineRecord } from './goods-line'
-import type { Id, PageRecords } from './mall'
 import { goodsLineOf } from './goods-line'
 
 export interface PreviewMerchant {

@@ -1,6 +1,6 @@
 import type { StatusLabels } from '@/services/vocabulary'
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id, PageRecords } from './mall'
 
 /** What a task asks of the user. */
 export enum TaskPlatformType {

@@ -1,5 +1,5 @@
 import type { RefundRecord } from '@/api/after-sale'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { OrderStatus, RefundStatus } from './vocabulary'
 
 /** The kind of an application (`refundType`). */

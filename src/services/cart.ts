@@ -1,5 +1,5 @@
 import type { CartGroup, CartRow } from '@/api/cart'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { asList } from './format'
 import { ProductSpecial } from './product-kind'
 

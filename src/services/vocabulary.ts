@@ -4,6 +4,17 @@
  * numeric value: a value the table does not know has no label, and the screen shows nothing for it.
  */
 
+/** Identifiers come as numbers or texts; they are passed back as received and compared as text. */
+export type Id = string | number
+
+/** One page of a paged answer; screens use only `records`. */
+export interface PageRecords<T> {
+  records: T[]
+  total?: number
+  current?: number
+  size?: number
+}
+
 /** Payment way, sent as text in the `WAP_TYPE` header. */
 export enum PayWay {
   BALANCE = 'BAL_WAP',
