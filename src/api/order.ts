@@ -1,6 +1,7 @@
 import type { OrderPreviewParam } from '@/services/order-preview'
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { OrderStatus, PayType } from '@/services/vocabulary'
 import type { Address } from './address'
 import type { GoodsLine, GoodsLineRecord } from './goods-line'
 import { goodsLineOf } from './goods-line'
@@ -30,8 +31,7 @@ export interface OrderListItem {
   /** The key of the list and of every action from it. */
   orderNo: string
   merchantName: string
-  /** `OrderStatus`. */
-  status: number
+  status: OrderStatus
   productOrders: GoodsLine[]
   payOrderId: Id
   actualAmount: number
@@ -47,14 +47,13 @@ export interface MerchantOrder {
 export interface OrderDetail {
   /** The order number shown under "订单编号"; the key of every action from the detail. */
   orderId: string
-  /** `OrderStatus`. */
-  status: number
+  status: OrderStatus
   /** Local date-time text. */
   createTime: string
   /** Empty while unpaid. */
   payTime?: string | null
-  /** `PayType`. */
-  payType?: number
+  /** Absent or `PayType.NONE` while unpaid. */
+  payType?: PayType
   payOrderId: Id
   address?: Address | null
   merchantOrders: MerchantOrder[]
@@ -97,12 +96,19 @@ export function createOrder(param: OrderPreviewParam): Promise<Id> {
 
 export async function getOrderPage(params: OrderPageParams): Promise<PageRecords<OrderListItem>> {
   const page = await request<PageRecords<Sent<OrderListItem, 'productOrders', GoodsLineRecord>>>({ url: '/pay/orderInfo/user/page', method: 'GET', data: params })
-  return page && { ...page, records: withLines<OrderListItem, 'productOrders'>(page.records, 'productOrders') ?? [] }
+  const records = withLines<OrderListItem, 'productOrders'>(page?.records, 'productOrders') ?? []
+  // The server sends the state as a number or as text: the app holds it as its `OrderStatus`.
+  return page && { ...page, records: records.map(r => ({ ...r, status: Number(r.status) as OrderStatus })) }
 }
 
 export async function getOrderDetail(orderNo: string): Promise<OrderDetail> {
   const sent = await request<Sent<OrderDetail, 'merchantOrders', Sent<MerchantOrder, 'productOrders', GoodsLineRecord>>>({ url: `/pay/orderInfo/${encodeURIComponent(orderNo)}`, method: 'GET' })
-  return sent && { ...sent, merchantOrders: withLines<MerchantOrder, 'productOrders'>(sent.merchantOrders, 'productOrders') ?? [] } as OrderDetail
+  return sent && {
+    ...sent,
+    status: Number(sent.status) as OrderStatus,
+    payType: Number(sent.payType ?? PayType.NONE) as PayType,
+    merchantOrders: withLines<MerchantOrder, 'productOrders'>(sent.merchantOrders, 'productOrders') ?? [],
+  } as OrderDetail
 }
 
 export function cancelOrder(orderNo: string): Promise<unknown> {

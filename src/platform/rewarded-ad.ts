@@ -52,7 +52,6 @@ export type RewardedAdFactory = (options: RewardedAdOptions, listener: RewardedA
 /** An error the SDK itself reports when it cannot reach its network or has no ad to show. */
 export const AD_ERROR_NETWORK = -5000
 export const AD_ERROR_NOT_LOADED = -5001
-export const AD_ERROR_NO_FILL = -5005
 const AD_ERROR_NO_SDK = -5100
 
 interface NetworkAnswer<T> {

@@ -134,8 +134,3 @@ export function readAfterSaleParam(value: unknown): AfterSaleParam | null {
     return null
   return { goods: { skuId: goods.skuId as Id, skuImage: (goods.skuImage as string) ?? '', productName: (goods.productName as string) ?? '', skuName: (goods.skuName as string) ?? '' }, status: v.status, orderId: String(v.orderId) }
 }
-
-/** The hand-over for one item of an order, as the order screens store it before opening the choice. */
-export function afterSaleParam(orderId: string, status: number, goods: AfterSaleParam['goods']): AfterSaleParam {
-  return { goods: { skuId: goods.skuId, skuImage: goods.skuImage, productName: goods.productName, skuName: goods.skuName }, status, orderId }
-}
