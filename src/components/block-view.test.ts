@@ -1,26 +1,33 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { Block } from '@/composables/use-block'
 import { useBlock } from '@/composables/use-block'
 import { ApiFailure } from '@/services/api-client'
 import BlockView from './block-view.vue'
 
 interface Order { orderNo: string }
 
-/** A screen with one block whose answers the test hands out one by one. */
-function mountBlock(answers: Array<() => Promise<Order | null>>, props: Record<string, unknown> = {}) {
-  let calls = 0
+/** A screen with one block over `fetch`; `skeleton` gives the screen's own skeleton. */
+function host(fetch: () => Promise<Order | null>, props: Record<string, unknown> = {}, skeleton = true) {
+  let block!: Block<Order | null>
   const Screen = defineComponent({
     setup() {
-      const block = useBlock(() => answers[Math.min(calls++, answers.length - 1)]!())
+      block = useBlock(fetch)
       void block.load()
       return () => h(BlockView<Order | null>, { block, ...props }, {
         default: ({ data }: { data: Order }) => h('p', { 'data-test': 'order' }, data.orderNo),
-        skeleton: () => h('i', { 'data-test': 'mine-skeleton' }),
+        ...(skeleton ? { skeleton: () => h('i', { 'data-test': 'mine-skeleton' }) } : {}),
       })
     },
   })
-  const wrapper = mount(Screen)
+  return { wrapper: mount(Screen), block: () => block }
+}
+
+/** The block's answers are handed out one by one, the last one again and again. */
+function mountBlock(answers: Array<() => Promise<Order | null>>, props: Record<string, unknown> = {}) {
+  let calls = 0
+  const { wrapper } = host(() => answers[Math.min(calls++, answers.length - 1)]!(), props)
   return { wrapper, calls: () => calls }
 }
 
@@ -72,31 +79,17 @@ describe('block-view', () => {
   })
 
   it('a failed reload keeps the record as last shown', async () => {
-    let block!: ReturnType<typeof useBlock<Order>>
     let calls = 0
-    const Screen = defineComponent({
-      setup() {
-        block = useBlock(() => (calls++ === 0 ? order() : serverDown()))
-        void block.load()
-        return () => h(BlockView<Order>, { block }, { default: ({ data }: { data: Order }) => h('p', { 'data-test': 'order' }, data.orderNo) })
-      },
-    })
-    const wrapper = mount(Screen)
+    const { wrapper, block } = host(() => (calls++ === 0 ? order() : serverDown()))
     await flushPromises()
-    await block.load()
+    await block().load()
     await flushPromises()
     expect(wrapper.get('[data-test=order]').text()).toBe('A1')
     expect(wrapper.find('[data-test=block-failed]').exists()).toBe(false)
   })
 
   it('without a skeleton of the screen\'s own it shows the standard one', () => {
-    const Screen = defineComponent({
-      setup() {
-        const block = useBlock(never)
-        void block.load()
-        return () => h(BlockView<Order>, { block }, { default: () => h('p') })
-      },
-    })
-    expect(mount(Screen).find('[data-test=block-skeleton] .van-skeleton').exists()).toBe(true)
+    const { wrapper } = host(never, {}, false)
+    expect(wrapper.find('[data-test=block-skeleton] .van-skeleton').exists()).toBe(true)
   })
 })
