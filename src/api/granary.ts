@@ -3,13 +3,6 @@ import { request } from '@/services/http'
 
 /** The granary's calls live under /app/wine: the client shows no toast for their failures, the screens report them. */
 
-export enum GranarySlotStatus {
-  TO_OPEN = 0,
-  PRODUCING = 1,
-  READY = 2,
-  LOCKED = 3,
-}
-
 export interface GranarySlot {
   /** Unique within the level's list. */
   id: Id

@@ -1,14 +1,5 @@
-import type { StatusLabels } from '@/services/vocabulary'
-import type { Id, PageRecords } from '@/services/vocabulary'
+import type { Id, PageRecords, TaskLogStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
-
-/** What a task asks of the user. */
-export enum TaskPlatformType {
-  /** A rewarded video ad watched inside the app. */
-  AD = 0,
-  /** A Douyin work; any other value is another job outside the app. */
-  DOUYIN = 2,
-}
 
 export interface Task {
   id: Id
@@ -28,19 +19,6 @@ export interface Task {
   /** The Douyin work of a Douyin task. */
   worksId: string
 }
-
-/** Review state of a proof submission. */
-export enum TaskLogStatus {
-  PENDING = 1,
-  PASSED = 2,
-  FAILED = 3,
-}
-
-export const TaskLogStatusText: StatusLabels = Object.freeze({
-  [TaskLogStatus.PENDING]: '待审核',
-  [TaskLogStatus.PASSED]: '已成功',
-  [TaskLogStatus.FAILED]: '已失败',
-} satisfies Record<TaskLogStatus, string>)
 
 /** A proof submission. */
 export interface TaskLog {
