@@ -48,14 +48,31 @@ export default tseslint.config(
       'perfectionist/sort-named-imports': ['error', { type: 'natural', order: 'asc', ignoreCase: true }],
     },
   },
-  // Imports run one way. The shell (app/) wires the lower layers together; nothing below reaches up.
+  // Promises are awaited or handed to the one shared way of ignoring a failure the client has shown
+  // (`ignoreShown`): a forgotten one loses its failure, and a promise where a plain value is expected
+  // (an `if`, a handler that must not be async) is a fault. These rules read the types.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  // Imports run one way, top to bottom:
+  //   root (main.ts, App.vue) → screens (pages/) → components/ (and composables/) → shell kernel (app/)
+  //   → api/ → services/ → platform/
+  // and in the sandbox: routes → domain ← seed. Each layer may import only the layers below it. The patterns
+  // start with "**/" so that a relative path ("../app/x") is caught as well as an alias ("@/app/x").
   {
     files: ['src/services/**', 'src/platform/**', 'src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
         ],
       }],
     },
@@ -66,17 +83,17 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
-          { group: ['@/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
+          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
         ],
       }],
     },
   },
   {
-    files: ['src/components/**'],
+    files: ['src/components/**', 'src/composables/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/pages/*'], message: 'a shared component never imports a screen' }],
+        patterns: [{ group: ['**/pages/*'], message: 'a shared component never imports a screen' }],
       }],
     },
   },
@@ -85,7 +102,7 @@ export default tseslint.config(
     files: ['src/pages/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' }],
+        patterns: [{ group: ['**/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' }],
       }],
     },
   },

@@ -65,7 +65,7 @@ test('the member zone lists member products and narrows them by a keyword; clear
   await expect(goodsNames(page).first()).toBeVisible()
   const all = await goodsNames(page).count()
   for (const price of await zone.locator('[data-test=goods-price]').allTextContents())
-    expect(price).toMatch(/^¥.*元$/)
+    expect(price).toMatch(/^¥\d+\.\d{2}$/)
   expect((await lastProductQuery(sandbox)).get('special')).toBe('2')
 
   await zone.getByPlaceholder('请输入商品名称').fill('普洱')
@@ -88,7 +88,7 @@ test('the eco-industry zone lists point products only, with its own title', asyn
   await expect(zone.locator('[data-test=nav-title]')).toHaveText('生态产业专区')
   await expect(goodsNames(page).first()).toBeVisible()
   for (const price of await zone.locator('[data-test=goods-price]').allTextContents())
-    expect(price).toMatch(/^∫.*金种子$/)
+    expect(price).toMatch(/^∫\d+\.\d{2}$/)
 
   await zone.getByPlaceholder('请输入商品名称').fill('蜂蜜')
   await zone.getByPlaceholder('请输入商品名称').press('Enter')

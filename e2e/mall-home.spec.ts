@@ -36,14 +36,15 @@ test('the mall home shows banners, notices and member products, loads more produ
   const members = home.locator('[data-test=member-card]')
   await expect(members).toHaveCount(3)
   await expect(members.first()).toContainText('有机五常大米 5kg')
-  await expect(members.first()).toContainText('￥89.90元')
+  // A sign and a unit never stand together: "￥89.90", not "￥89.90元".
+  await expect(members.first().locator('[data-test=member-price]')).toHaveText('￥89.90')
   await expect(home.locator('[data-test=member-more]')).toHaveText('更多')
   await expect(home.locator('[data-test=tabbar]')).toBeVisible()
 
   const cards = home.locator('[data-test=goods-item]')
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('经典纯棉圆领T恤')
-  await expect(cards.nth(1)).toContainText(/¥\s*89\.90\s*元/)
+  await expect(cards.nth(1).locator('[data-test=goods-price]')).toHaveText('¥89.90')
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: 'test-results/shots/mall-home.png' })
 

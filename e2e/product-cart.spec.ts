@@ -34,7 +34,7 @@ test('signed out a product asks to sign in, then detail → cart → checkout ca
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/goods/detail')
   await expect(detail.locator('[data-test=options-text]')).toHaveText('红/S')
-  await expect(detail.locator('[data-test=detail-price]')).toHaveText(/¥\s*59\.00\s*元/)
+  await expect(detail.locator('[data-test=detail-price]')).toHaveText('¥59.00')
   await expect(detail.locator('[data-test=row-address]')).toBeVisible()
   await page.screenshot({ path: 'test-results/shots/goods-detail.png' })
 

@@ -54,7 +54,7 @@ test('a product that does not exist says so, and nothing can be added to the car
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/goods/detail?id=999999&skuId=1')
   const detail = topPage(page)
-  await expect(detail.locator('[data-test=detail-missing]')).toContainText('该商品不存在或已下架')
+  await expect(detail.locator('[data-test=block-refused]')).toContainText('该商品不存在或已下架')
   const add = detail.getByRole('button', { name: '加入购物车' })
   const buy = detail.getByRole('button', { name: '立即购买' })
   await expect(add).toBeDisabled()
@@ -68,7 +68,7 @@ test('a product that does not exist says so, and nothing can be added to the car
   await expect(page).toHaveURL(/\/pages\/goods\/detail\?id=999999&skuId=1$/)
 
   // The way back leads to the mall home beneath it.
-  await detail.locator('[data-test=detail-back]').click()
+  await detail.locator('[data-test=block-back]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 })
 

@@ -1,5 +1,5 @@
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id, PageRecords } from './mall'
 
 /** One application, as the list and the detail receive it. */
 export interface RefundRecord {

@@ -1,5 +1,8 @@
+import type { CartRowStatus } from '@/services/cart'
+import type { ProductSpecial } from '@/services/product-kind'
+import type { Id } from '@/services/vocabulary'
+import { asList } from '@/services/format'
 import { request } from '@/services/http'
-import type { Id } from './mall'
 
 export interface CartRow {
   /** Cart row id: deletion and ticking use it. */
@@ -10,13 +13,11 @@ export interface CartRow {
   productName: string
   /** The SKU's attribute values. */
   skuName: string
-  /** `ProductSpecial`. */
-  special: number
+  special: ProductSpecial
   /** Unit price, shown as received. */
   salePrice: number | string
   quantity: number
-  /** `CartRowStatus`: 0 available, 1 no longer valid, 2 sold out. */
-  status: number
+  status: CartRowStatus
 }
 
 /** The cart rows of one merchant. */
@@ -26,9 +27,13 @@ export interface CartGroup {
   cartInfos: CartRow[]
 }
 
-/** The whole cart, grouped by merchant (no paging). */
-export function getCart(): Promise<CartGroup[]> {
-  return request({ url: '/product/cart', method: 'GET' })
+/** The whole cart, grouped by merchant (no paging); kinds and states are read into the app's codes once, here. */
+export async function getCart(): Promise<CartGroup[]> {
+  const groups = await request<CartGroup[] | null>({ url: '/product/cart', method: 'GET' })
+  return asList<CartGroup>(groups).map(g => ({
+    ...g,
+    cartInfos: asList<CartRow>(g.cartInfos).map(r => ({ ...r, special: Number(r.special) as ProductSpecial, status: Number(r.status) as CartRowStatus })),
+  }))
 }
 
 export function deleteCartRows(ids: Id[]): Promise<unknown> {

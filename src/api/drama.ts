@@ -1,4 +1,4 @@
-import type { Id, PageRecords } from '@/api/mall'
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
 
 /** A drama as the theatre's cards read it. */

@@ -1,5 +1,5 @@
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id, PageRecords } from './mall'
 
 /** One goods record of the comment page; stored whole for the writing screens. */
 export interface EvaluateGoods {

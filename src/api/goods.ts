@@ -1,5 +1,5 @@
+import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id } from './mall'
 
 export interface ProductAttribute {
   name: string

@@ -1,14 +1,7 @@
+import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id } from './mall'
 
 /** The granary's calls live under /app/wine: the client shows no toast for their failures, the screens report them. */
-
-export enum GranarySlotStatus {
-  TO_OPEN = 0,
-  PRODUCING = 1,
-  READY = 2,
-  LOCKED = 3,
-}
 
 export interface GranarySlot {
   /** Unique within the level's list. */

@@ -1,5 +1,5 @@
+import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id } from './mall'
 
 /** One parcel an order was shipped in. */
 export interface Parcel {

@@ -1,15 +1,5 @@
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-
-/** Identifiers come as numbers or texts; they are passed back as received and compared as text. */
-export type Id = string | number
-
-/** One page of a paged answer; screens use only `records`. */
-export interface PageRecords<T> {
-  records: T[]
-  total?: number
-  current?: number
-  size?: number
-}
 
 /** A product as the product lists return it. */
 export interface Product {

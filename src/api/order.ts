@@ -1,28 +1,17 @@
 import type { OrderPreviewParam } from '@/services/order-preview'
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { OrderStatus, PayType } from '@/services/vocabulary'
 import type { Address } from './address'
-import type { Id, PageRecords } from './mall'
-
-/** One SKU of a merchant in the preview answer. */
-export interface PreviewSku {
-  skuId: Id
-  /** Relative path. */
-  image: string
-  productName: string
-  /** The SKU text. */
-  name: string
-  salePrice: number
-  quantity: number
-  /** `ProductSpecial` of the product: point products are priced in gold seeds. */
-  special?: number
-}
+import type { GoodsLine, GoodsLineRecord } from './goods-line'
+import { goodsLineOf } from './goods-line'
 
 export interface PreviewMerchant {
   merchantId: Id
   /** The shop name shown. */
   nickname: string
   remark: string
-  skuInfos: PreviewSku[]
+  skuInfos: GoodsLine[]
 }
 
 /** The server's price of a selection, for the address it names. */
@@ -37,27 +26,13 @@ export interface OrderPreview {
   totalPoints: number
 }
 
-/** One item of an order, as the list, the detail (and after-sales) name it. */
-export interface ProductOrder {
-  skuId: Id
-  /** Relative path. */
-  skuImage: string
-  productName: string
-  skuName: string
-  price: number
-  quantity: number
-  /** `ProductSpecial` of the product: point products are priced in gold seeds. */
-  special?: number
-}
-
 /** One shop's order, a card of the order list. */
 export interface OrderListItem {
   /** The key of the list and of every action from it. */
   orderNo: string
   merchantName: string
-  /** `OrderStatus`. */
-  status: number
-  productOrders: ProductOrder[]
+  status: OrderStatus
+  productOrders: GoodsLine[]
   payOrderId: Id
   actualAmount: number
   pointsAmount: number
@@ -66,20 +41,19 @@ export interface OrderListItem {
 export interface MerchantOrder {
   merchantId: Id
   merchantName: string
-  productOrders: ProductOrder[]
+  productOrders: GoodsLine[]
 }
 
 export interface OrderDetail {
   /** The order number shown under "订单编号"; the key of every action from the detail. */
   orderId: string
-  /** `OrderStatus`. */
-  status: number
+  status: OrderStatus
   /** Local date-time text. */
   createTime: string
   /** Empty while unpaid. */
   payTime?: string | null
-  /** `PayType`. */
-  payType?: number
+  /** Absent or `PayType.NONE` while unpaid. */
+  payType?: PayType
   payOrderId: Id
   address?: Address | null
   merchantOrders: MerchantOrder[]
@@ -98,8 +72,21 @@ export interface OrderPageParams {
   keyword: string
 }
 
-export function previewOrder(param: OrderPreviewParam): Promise<OrderPreview> {
-  return request({ url: '/pay/orderInfo', method: 'POST', data: param })
+/** What the server sends where the app keeps goods lines: its own spelling of each row. */
+type Sent<T, K extends keyof T, Row> = Omit<T, K> & { [P in K]?: Row[] | null }
+
+function linesOf(rows: GoodsLineRecord[] | null | undefined): GoodsLine[] {
+  return Array.isArray(rows) ? rows.map(goodsLineOf) : []
+}
+
+/** The rows of every shop, read into goods lines; an answer without shops stays as it came. */
+function withLines<M, K extends keyof M>(merchants: Sent<M, K, GoodsLineRecord>[] | null | undefined, key: K): M[] | undefined {
+  return Array.isArray(merchants) ? merchants.map(m => ({ ...m, [key]: linesOf(m[key] as GoodsLineRecord[] | null | undefined) }) as M) : undefined
+}
+
+export async function previewOrder(param: OrderPreviewParam): Promise<OrderPreview> {
+  const sent = await request<Sent<OrderPreview, 'merchantInfos', Sent<PreviewMerchant, 'skuInfos', GoodsLineRecord>>>({ url: '/pay/orderInfo', method: 'POST', data: param })
+  return sent && { ...sent, merchantInfos: withLines<PreviewMerchant, 'skuInfos'>(sent.merchantInfos, 'skuInfos') } as OrderPreview
 }
 
 /** Creates the payment order; the answer is its id. */
@@ -107,12 +94,21 @@ export function createOrder(param: OrderPreviewParam): Promise<Id> {
   return request({ url: '/pay/orderInfo', method: 'PUT', data: param })
 }
 
-export function getOrderPage(params: OrderPageParams): Promise<PageRecords<OrderListItem>> {
-  return request({ url: '/pay/orderInfo/user/page', method: 'GET', data: params })
+export async function getOrderPage(params: OrderPageParams): Promise<PageRecords<OrderListItem>> {
+  const page = await request<PageRecords<Sent<OrderListItem, 'productOrders', GoodsLineRecord>>>({ url: '/pay/orderInfo/user/page', method: 'GET', data: params })
+  const records = withLines<OrderListItem, 'productOrders'>(page?.records, 'productOrders') ?? []
+  // The server sends the state as a number or as text: the app holds it as its `OrderStatus`.
+  return page && { ...page, records: records.map(r => ({ ...r, status: Number(r.status) as OrderStatus })) }
 }
 
-export function getOrderDetail(orderNo: string): Promise<OrderDetail> {
-  return request({ url: `/pay/orderInfo/${encodeURIComponent(orderNo)}`, method: 'GET' })
+export async function getOrderDetail(orderNo: string): Promise<OrderDetail> {
+  const sent = await request<Sent<OrderDetail, 'merchantOrders', Sent<MerchantOrder, 'productOrders', GoodsLineRecord>>>({ url: `/pay/orderInfo/${encodeURIComponent(orderNo)}`, method: 'GET' })
+  return sent && {
+    ...sent,
+    status: Number(sent.status) as OrderStatus,
+    payType: Number(sent.payType ?? PayType.NONE) as PayType,
+    merchantOrders: withLines<MerchantOrder, 'productOrders'>(sent.merchantOrders, 'productOrders') ?? [],
+  } as OrderDetail
 }
 
 export function cancelOrder(orderNo: string): Promise<unknown> {

@@ -1,6 +1,6 @@
+import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import { PayWay } from '@/services/vocabulary'
-import type { Id } from './mall'
 
 export interface PaymentAnswer {
   /** `qr_code`: the address of the Alipay payment page. */

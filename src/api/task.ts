@@ -1,14 +1,5 @@
-import type { StatusLabels } from '@/services/vocabulary'
+import type { Id, PageRecords, TaskLogStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id, PageRecords } from './mall'
-
-/** What a task asks of the user. */
-export enum TaskPlatformType {
-  /** A rewarded video ad watched inside the app. */
-  AD = 0,
-  /** A Douyin work; any other value is another job outside the app. */
-  DOUYIN = 2,
-}
 
 export interface Task {
   id: Id
@@ -29,19 +20,6 @@ export interface Task {
   worksId: string
 }
 
-/** Review state of a proof submission. */
-export enum TaskLogStatus {
-  PENDING = 1,
-  PASSED = 2,
-  FAILED = 3,
-}
-
-export const TaskLogStatusText: StatusLabels = Object.freeze({
-  [TaskLogStatus.PENDING]: '待审核',
-  [TaskLogStatus.PASSED]: '已成功',
-  [TaskLogStatus.FAILED]: '已失败',
-} satisfies Record<TaskLogStatus, string>)
-
 /** A proof submission. */
 export interface TaskLog {
   id: Id
@@ -49,8 +27,7 @@ export interface TaskLog {
   taskName: string
   /** Submission time, shown as it comes. */
   createTime: string
-  /** `TaskLogStatus`. */
-  status: number
+  status: TaskLogStatus
   /** Review remark; may be empty. */
   message: string
   /** The user's description. */
@@ -70,12 +47,22 @@ export interface TaskLogBody {
 /** The server's one-day rule refused the submission (the "T+1" rule). */
 export const CODE_ONE_DAY_RULE = 100006
 
-export function getTaskPage(params: { current: number, size: number }): Promise<PageRecords<Task>> {
-  return request({ url: '/app/task/page', method: 'GET', data: params })
+// The server sends its codes as numbers or as text; the app reads them as numbers once, here.
+function readTask(t: Task): Task {
+  return t && { ...t, must: Number(t.must), doTask: Number(t.doTask), platformType: Number(t.platformType) }
 }
 
-export function getTask(id: Id): Promise<Task> {
-  return request({ url: `/app/task/${id}`, method: 'GET' })
+function readTaskLog(l: TaskLog): TaskLog {
+  return l && { ...l, status: Number(l.status) as TaskLogStatus }
+}
+
+export async function getTaskPage(params: { current: number, size: number }): Promise<PageRecords<Task>> {
+  const page = await request<PageRecords<Task>>({ url: '/app/task/page', method: 'GET', data: params })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(readTask) : [] }
+}
+
+export async function getTask(id: Id): Promise<Task> {
+  return readTask(await request<Task>({ url: `/app/task/${id}`, method: 'GET' }))
 }
 
 /** Tells the server an ad ran to its end. Only a notice: the reward comes from the ad network's own callback. */
@@ -88,10 +75,11 @@ export function submitTaskLog(body: TaskLogBody): Promise<unknown> {
 }
 
 /** `status` empty = every state; it is sent even then. */
-export function getTaskLogPage(params: { current: number, size: number, status: string }): Promise<PageRecords<TaskLog>> {
-  return request({ url: '/app/taskLog', method: 'GET', data: params })
+export async function getTaskLogPage(params: { current: number, size: number, status: string }): Promise<PageRecords<TaskLog>> {
+  const page = await request<PageRecords<TaskLog>>({ url: '/app/taskLog', method: 'GET', data: params })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(readTaskLog) : [] }
 }
 
-export function getTaskLog(id: Id): Promise<TaskLog> {
-  return request({ url: `/app/taskLog/${id}`, method: 'GET' })
+export async function getTaskLog(id: Id): Promise<TaskLog> {
+  return readTaskLog(await request<TaskLog>({ url: `/app/taskLog/${id}`, method: 'GET' }))
 }

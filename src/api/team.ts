@@ -1,5 +1,5 @@
+import type { PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { PageRecords } from './mall'
 
 /** Figures of a team member, the user's own included. */
 export interface TeamFigures {

@@ -1,5 +1,5 @@
+import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import type { Id, PageRecords } from './mall'
 
 /** The trade window and the price of one point. */
 export interface TradeParams {

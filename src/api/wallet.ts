@@ -29,8 +29,10 @@ export interface LogPage {
   total?: number
 }
 
-export function getAssetLog(params: { current: number, size: number, type: AssetLogType }): Promise<LogPage> {
-  return request({ url: '/app/appLog', method: 'GET', data: params })
+/** The ledger's credit flag comes as a number or as text; the app reads it as a number once, here. */
+export async function getAssetLog(params: { current: number, size: number, type: AssetLogType }): Promise<LogPage> {
+  const page = await request<LogPage>({ url: '/app/appLog', method: 'GET', data: params })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(r => ({ ...r, status: Number(r.status) })) : [] }
 }
 
 /** The destroyed-gold-seeds figure, in `d`. */

@@ -37,7 +37,6 @@ function page<const P extends string, const Q extends string = never>(path: P, o
 }
 
 export const APP_NAME = 'Korvani'
-export const PAGE_BACKGROUND = '#F8F8F8'
 
 /**
  * Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here,

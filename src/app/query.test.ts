@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQuery, pathOf } from './query'
+import { buildUrl, parseQuery, pathOf, queryInt } from './query'
 
 describe('buildUrl', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('parseQuery', () => {
     const login = `/pages/account/login?redirect=${encodeURIComponent(target)}`
     expect(parseQuery(login).redirect).toBe(target)
     expect(pathOf(login)).toBe('/pages/account/login')
+  })
+})
+
+describe('queryInt', () => {
+  it.each([
+    ['3', 0, 3],
+    ['-1', 0, -1],
+    [undefined, 1, 1],
+    ['', 1, 1],
+    ['  ', null, null],
+    ['abc', null, null],
+    ['1.5', 0, 0],
+  ])('%j with fallback %j is %j', (value, fallback, expected) => {
+    expect(queryInt(value, fallback)).toBe(expected)
   })
 })

@@ -45,3 +45,14 @@ export function parseQuery(url: string): Record<string, string> {
   }
   return out
 }
+
+/**
+ * A number a route carries in its query (a level, a tab, a kind): the text read as a whole number, or
+ * `fallback` when the route gives none or something that is not one.
+ */
+export function queryInt<T extends number | null>(value: string | undefined, fallback: T): number | T {
+  if (value === undefined || value.trim() === '')
+    return fallback
+  const n = Number(value)
+  return Number.isInteger(n) ? n : fallback
+}

@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiFailure } from '@/services/api-client'
 import { useUserStore } from '@/services/user-store'
-import { checkLogin, loadUser } from './session'
+import { checkLogin, ensureUser, loadUser, refreshUser } from './session'
 
 const calls = vi.hoisted(() => ({
   checkToken: vi.fn(),
@@ -28,6 +29,28 @@ describe('session', () => {
     calls.getUserRecord.mockRejectedValue(new Error('x'))
     await expect(loadUser(store)).rejects.toThrow()
     expect(store.userInfo.nickname).toBe('old')
+  })
+
+  it('refreshUser takes the new record and keeps the old one when the call fails', async () => {
+    const store = useUserStore()
+    calls.getUserRecord.mockResolvedValueOnce({ appUser: { userId: 7, balance: 10 }, realname: 0 })
+    await refreshUser(store)
+    expect(store.userInfo).toEqual({ userId: 7, balance: 10, isReal: 0 })
+    calls.getUserRecord.mockRejectedValueOnce(new ApiFailure('http', 500, {}))
+    await expect(refreshUser(store)).resolves.toBeUndefined()
+    expect(store.userInfo.balance).toBe(10)
+  })
+
+  it('ensureUser asks only while the store holds no user id, and fails as the call fails', async () => {
+    const store = useUserStore()
+    calls.getUserRecord.mockReset()
+    calls.getUserRecord.mockRejectedValueOnce(new ApiFailure('transport', null, null))
+    await expect(ensureUser(store)).rejects.toBeInstanceOf(ApiFailure)
+    calls.getUserRecord.mockResolvedValueOnce({ appUser: { userId: 7 }, realname: 1 })
+    await ensureUser(store)
+    await ensureUser(store)
+    expect(calls.getUserRecord).toHaveBeenCalledTimes(2)
+    expect(store.userInfo.userId).toBe(7)
   })
 
   it.each([

@@ -9,12 +9,12 @@ const base = { id: 5, skuId: 7, name: '有机五常大米 5kg', mainImage: '/med
 
 describe('goods-item', () => {
   it.each([
-    [2, 89.9, '¥89.90元'],
-    [3, 45.5, '∫45.50金种子'],
-    [1, '59', '¥59.00元'],
-    [4, 12, '¥12.00元'],
-    [2, undefined, '¥0.00元'],
-    [3, null, '∫0.00金种子'],
+    [2, 89.9, '¥89.90'],
+    [3, 45.5, '∫45.50'],
+    [1, '59', '¥59.00'],
+    [4, 12, '¥12.00'],
+    [2, undefined, '¥0.00'],
+    [3, null, '∫0.00'],
   ])('special %j with salePrice %j shows %s', (special, salePrice, text) => {
     const wrapper = mount(GoodsItem, { props: { item: { ...base, special, salePrice } } })
     expect(wrapper.get('[data-test=goods-price]').text().replace(/\s/g, '')).toBe(text)

@@ -17,8 +17,18 @@ export interface Block<T> {
    * help, unlike a network or server failure.
    */
   refused: ComputedRef<boolean>
+  /** The server's own words when it refused; empty when it sent none (a record that came back empty). */
+  refusal: ComputedRef<string>
   /** Loads (again); an answer to an earlier load that arrives later is dropped. */
   load: () => Promise<void>
+}
+
+/**
+ * The server answered with its own envelope and said no. A success status carrying something that is not an
+ * envelope (a proxy's HTML page, a cut-off body) is a broken answer: asking again may well help.
+ */
+function isRefusal(failure: ApiFailure): boolean {
+  return failure.kind === 'envelope' && typeof failure.body === 'object' && failure.body !== null
 }
 
 /**
@@ -53,7 +63,12 @@ export function useBlock<T>(fetch: () => Promise<T>): Block<T> {
 
   const pending = computed(() => state.value === 'idle' || state.value === 'loading')
   const refused = computed(() => (state.value === 'ready' && (data.value === null || data.value === undefined))
-    || (state.value === 'failed' && failure.value?.kind === 'envelope'))
+    || (state.value === 'failed' && failure.value !== null && isRefusal(failure.value)))
 
-  return { state, data, failure, pending, refused, load }
+  const refusal = computed(() => {
+    const body = refused.value && state.value === 'failed' ? failure.value?.body : undefined
+    return typeof body === 'object' && body !== null && 'msg' in body && typeof body.msg === 'string' ? body.msg : ''
+  })
+
+  return { state, data, failure, pending, refused, refusal, load }
 }

@@ -16,9 +16,6 @@ async function openSystemBrowser(url: string): Promise<void> {
   await Browser.open({ url })
 }
 
-/** Pages outside the app open in the system browser natively and in a new tab on the web. */
-export const outsideLinkSupported = () => true
-
 /**
  * Opens an http(s) page outside the app: never in the app's own web view, where it would stand in for the
  * app. On the web the new tab gets no handle back to the app (noopener) and no referrer. Other addresses are

@@ -53,7 +53,6 @@ export type RewardedAdFactory = (options: RewardedAdOptions, listener: RewardedA
 /** An error the SDK itself reports when it cannot reach its network or has no ad to show. */
 export const AD_ERROR_NETWORK = -5000
 export const AD_ERROR_NOT_LOADED = -5001
-export const AD_ERROR_NO_FILL = -5005
 /** Ours, not the network's: this build has no working ad SDK (no native plugin, or the plugin failed). */
 export const AD_ERROR_UNAVAILABLE = -5100
 export const AD_UNAVAILABLE_TEXT = '广告暂不可用'

@@ -1,5 +1,5 @@
 import type { RefundRecord } from '@/api/after-sale'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { OrderStatus, RefundStatus } from './vocabulary'
 
 /** The kind of an application (`refundType`). */
@@ -133,9 +133,4 @@ export function readAfterSaleParam(value: unknown): AfterSaleParam | null {
   if (typeof v.status !== 'number' || !isId(v.orderId))
     return null
   return { goods: { skuId: goods.skuId as Id, skuImage: (goods.skuImage as string) ?? '', productName: (goods.productName as string) ?? '', skuName: (goods.skuName as string) ?? '' }, status: v.status, orderId: String(v.orderId) }
-}
-
-/** The hand-over for one item of an order, as the order screens store it before opening the choice. */
-export function afterSaleParam(orderId: string, status: number, goods: AfterSaleParam['goods']): AfterSaleParam {
-  return { goods: { skuId: goods.skuId, skuImage: goods.skuImage, productName: goods.productName, skuName: goods.skuName }, status, orderId }
 }

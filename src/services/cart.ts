@@ -1,5 +1,5 @@
 import type { CartGroup, CartRow } from '@/api/cart'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { asList } from './format'
 import { ProductSpecial } from './product-kind'
 
@@ -9,6 +9,7 @@ export const CartRowStatus = {
   INVALID: 1,
   SOLD_OUT: 2,
 } as const
+export type CartRowStatus = typeof CartRowStatus[keyof typeof CartRowStatus]
 
 /** A merchant group as the cart screen holds it: its ticked row ids and its own all-ticked flag. */
 export interface CartGroupState extends CartGroup {

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { formatAmount, parseJsonRecord } from './format'
 
 /** What the cashier pays; it travels as JSON in the cashier's `param`. */

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import type { CartRow } from '@/api/cart'
 import type { CartGroupState } from './cart'
+import { CartRowStatus } from './cart'
 import { buyNowParam, cartCheckoutParam, orderPreviewQuery } from './order-preview'
+import { ProductSpecial } from './product-kind'
 
-function row(id: number, skuId: number, quantity: number) {
-  return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: 1, salePrice: 10, quantity, status: 0 }
+function row(id: number, skuId: number, quantity: number): CartRow {
+  return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: ProductSpecial.COMMON, salePrice: 10, quantity, status: CartRowStatus.AVAILABLE }
 }
 
 describe('order preview param', () => {

@@ -1,4 +1,4 @@
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import type { CartGroupState } from './cart'
 import { tickedRows } from './cart'
 

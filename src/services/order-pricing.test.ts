@@ -22,7 +22,7 @@ function answer(quantities: [merchantId: number | string, skuId: number | string
   const merchants = new Map<string, OrderPreview['merchantInfos'][number]>()
   for (const [merchantId, skuId, quantity] of quantities) {
     const m = merchants.get(String(merchantId)) ?? { merchantId, nickname: `店${merchantId}`, remark: `备注${merchantId}`, skuInfos: [] }
-    m.skuInfos.push({ skuId, image: '', productName: '', name: '', salePrice: 1, quantity })
+    m.skuInfos.push({ skuId, image: '', productName: '', skuName: '', price: '1', quantity })
     merchants.set(String(merchantId), m)
   }
   return { address: null, merchantInfos: [...merchants.values()], totalAmount: 0, totalPostAmount: 0, totalDiscountAmount: 0, totalActualAmount: 12.5, totalPoints: 3, ...over }

@@ -1,6 +1,6 @@
 import type { Address } from '@/api/address'
-import type { Id } from '@/api/mall'
 import type { OrderPreview } from '@/api/order'
+import type { Id } from '@/services/vocabulary'
 import type { CashierParam } from './cashier'
 import type { MerchantPreview, OrderPreviewParam } from './order-preview'
 import { cashierParam } from './cashier'

@@ -10,7 +10,10 @@ export enum ProductSpecial {
   REBATE = 4,
 }
 
-/** Point products are paid in gold seeds ("∫ … 金种子"); every other kind in yuan, as the cart and the cashier charge them. */
-export function priceUnitOf(special: unknown): { symbol: '¥' | '∫', unit: '元' | '金种子' } {
-  return Number(special) === ProductSpecial.POINT ? { symbol: '∫', unit: '金种子' } : { symbol: '¥', unit: '元' }
+/** The signs an amount is printed with: yuan (the two widths the screens use) and gold seeds. */
+export type PriceSymbol = '¥' | '￥' | '∫'
+
+/** Point products are paid in gold seeds ("∫"); every other kind in yuan, as the cart and the cashier charge them. */
+export function priceSymbolOf(special: unknown): '¥' | '∫' {
+  return Number(special) === ProductSpecial.POINT ? '∫' : '¥'
 }

@@ -1,5 +1,5 @@
 import type { ProductAttribute, SkuInfo } from '@/api/goods'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 
 /** The selected value of each attribute, read from a SKU name (its words, one per attribute). */
 export function selectedValuesOf(skuName: string | undefined, attributes: readonly ProductAttribute[]): string[] {

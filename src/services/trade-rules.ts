@@ -188,8 +188,3 @@ export function appealProblem(message: string, images: string): string | null {
     return '请上传相关材料'
   return null
 }
-
-/** Stored picture paths of a comma-joined field, without empty parts. */
-export function picturePaths(joined: string | null | undefined): string[] {
-  return (joined ?? '').split(',').map(p => p.trim()).filter(Boolean)
-}

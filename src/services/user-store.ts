@@ -95,7 +95,10 @@ export const useUserStore = defineStore('user', () => {
 
   /** Takes the user record the server sent; `isReal` is copied from the answer's `realname`. */
   function setUser(record: { appUser?: UserInfo | null, realname?: number }): void {
-    userInfo.value = { ...(record.appUser ?? {}), isReal: record.realname }
+    const appUser = record.appUser ?? {}
+    // Codes that screens compare come as numbers or as text: the store holds them as numbers.
+    const grade = appUser.memberGrade === undefined || appUser.memberGrade === null ? {} : { memberGrade: Number(appUser.memberGrade) || 0 }
+    userInfo.value = { ...appUser, ...grade, isReal: record.realname === undefined ? undefined : Number(record.realname) }
   }
 
   /** The token check came back: a rejection clears the sign-in, unless a newer sign-in replaced the token. */

@@ -1,8 +1,20 @@
 /**
- * The codes the server uses for payment ways and the states of orders, trades and after-sales requests,
+ * The one home of the shared types: identifiers and pages of records, the codes the server uses for
+ * payment ways and the states of orders, trades, after-sales requests, task proofs and granary slots,
  * with the labels the screens show (product kinds are in `./product-kind`). Label tables are keyed by the
  * numeric value: a value the table does not know has no label, and the screen shows nothing for it.
  */
+
+/** Identifiers come as numbers or texts; they are passed back as received and compared as text. */
+export type Id = string | number
+
+/** One page of a paged answer; screens use only `records`. */
+export interface PageRecords<T> {
+  records: T[]
+  total?: number
+  current?: number
+  size?: number
+}
 
 /** Payment way, sent as text in the `WAP_TYPE` header. */
 export enum PayWay {
@@ -94,3 +106,32 @@ export const RefundStatusText: StatusLabels = Object.freeze({
   [RefundStatus.MERCHANT_SHIPMENT]: '商家已发货',
   [RefundStatus.COMPLETE]: '售后完成',
 } satisfies Record<RefundStatus, string>)
+
+/** What a task asks of the user. */
+export enum TaskPlatformType {
+  /** A rewarded video ad watched inside the app. */
+  AD = 0,
+  /** A Douyin work; any other value is another job outside the app. */
+  DOUYIN = 2,
+}
+
+/** Review state of a proof submission. */
+export enum TaskLogStatus {
+  PENDING = 1,
+  PASSED = 2,
+  FAILED = 3,
+}
+
+export const TaskLogStatusText: StatusLabels = Object.freeze({
+  [TaskLogStatus.PENDING]: '待审核',
+  [TaskLogStatus.PASSED]: '已成功',
+  [TaskLogStatus.FAILED]: '已失败',
+} satisfies Record<TaskLogStatus, string>)
+
+/** State of a granary slot. */
+export enum GranarySlotStatus {
+  TO_OPEN = 0,
+  PRODUCING = 1,
+  READY = 2,
+  LOCKED = 3,
+}

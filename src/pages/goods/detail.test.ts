@@ -60,7 +60,7 @@ describe('product detail sheet', () => {
     await wrapper.get('[data-test=row-options]').trigger('click')
     await wrapper.get('[data-test="chip-颜色-蓝"]').trigger('click')
     expect(text('[data-test=sku-price]')).toBe('∫65.00')
-    expect(text('[data-test=detail-price]')).toBe('∫65.00金种子')
+    expect(text('[data-test=detail-price]')).toBe('∫65.00')
     expect(text('[data-test=options-text]')).toBe('蓝/S')
     expect(text('.sku-sheet__code')).toBe('编码：KV000103')
   })
@@ -106,7 +106,7 @@ describe('product detail sheet', () => {
     const plain: ProductDetail = { ...tshirt, special: 2, attributes: [], skuInfos: [{ id: 201, name: '', salePrice: 89.9, code: 'KV0002', image: '' }] }
     const { wrapper, navigator } = await open(plain, '201')
     expect(text('[data-test=options-text]')).toBe('')
-    expect(text('[data-test=detail-price]')).toBe('¥89.90元')
+    expect(text('[data-test=detail-price]')).toBe('¥89.90')
     await wrapper.get('[data-test=bar-buy]').trigger('click')
     await wrapper.get('[data-test=sku-confirm]').trigger('click')
     await navigator.idle()
@@ -116,7 +116,7 @@ describe('product detail sheet', () => {
   it('falls back to the first SKU when the route names none of the product', async () => {
     await open(tshirt, '999')
     expect(text('[data-test=options-text]')).toBe('红/S')
-    expect(text('[data-test=detail-price]')).toBe('∫59.00金种子')
+    expect(text('[data-test=detail-price]')).toBe('∫59.00')
   })
 
   it('adds to the cart once however fast "确认" is tapped, and not at all before the product has loaded', async () => {

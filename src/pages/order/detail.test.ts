@@ -27,7 +27,7 @@ function order(over: Partial<OrderDetail> = {}): OrderDetail {
     payType: 0,
     payOrderId: 'P9',
     address: storedAddress,
-    merchantOrders: [{ merchantId: 4, merchantName: '潮衣坊服饰', productOrders: [{ skuId: 101, skuImage: '/x.svg', productName: 'T恤', skuName: '红 S', price: 59, quantity: 1 }] }],
+    merchantOrders: [{ merchantId: 4, merchantName: '潮衣坊服饰', productOrders: [{ skuId: 101, image: '/x.svg', productName: 'T恤', skuName: '红 S', price: '59', quantity: 1 }] }],
     totalAmount: 59,
     postAmount: 6,
     discountAmount: 0,

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPayStatus, payByAlipay } from '@/api/pay'
-import { loadUser } from '@/app/session'
+import { refreshUser } from '@/app/session'
 import { ApiFailure } from '@/services/api-client'
 import { mountPage } from '@/test-utils/mount-page'
 import Pay from './pay.vue'
 
 vi.mock('@/api/pay', () => ({ payByAlipay: vi.fn(), getPayStatus: vi.fn() }))
-vi.mock('@/app/session', () => ({ loadUser: vi.fn() }))
+vi.mock('@/app/session', () => ({ refreshUser: vi.fn() }))
 const outside = vi.hoisted(() => ({ installed: false, isInstalled: vi.fn(), openLink: vi.fn() }))
 vi.mock('@/platform/outside-app', async original => ({
   ...(await original<typeof import('@/platform/outside-app')>()),
@@ -35,7 +35,7 @@ describe('cashier', () => {
     outside.isInstalled.mockImplementation(async () => outside.installed)
     outside.openLink.mockResolvedValue(true)
     outside.installed = false
-    vi.mocked(loadUser).mockResolvedValue({} as Awaited<ReturnType<typeof loadUser>>)
+    vi.mocked(refreshUser).mockResolvedValue()
     vi.mocked(payByAlipay).mockResolvedValue({ params: { qr_code: PAGE_URL } })
     vi.mocked(getPayStatus).mockResolvedValue({ status: false, payMsg: '订单未支付' })
   })
@@ -47,7 +47,7 @@ describe('cashier', () => {
   ])('%s shows %s', async (param, shown) => {
     await open(param)
     expect(text('[data-test=cashier-amount]')).toBe(shown)
-    expect(loadUser).toHaveBeenCalledTimes(1)
+    expect(refreshUser).toHaveBeenCalledTimes(1)
   })
 
   it('without the Alipay app pushes the payment page with the payment address', async () => {
@@ -112,7 +112,7 @@ describe('cashier', () => {
     await navigator.navigateBack()
     await flushPromises()
     expect(navigator.routes()).toEqual(['pages/order/list', 'pages/order/pay-succ'])
-    expect(loadUser).toHaveBeenCalledTimes(2)
+    expect(refreshUser).toHaveBeenCalledTimes(2)
   })
 
   it('a failed payment call starts nothing: no page, no status call on the next showing', async () => {

@@ -36,7 +36,7 @@ function answerTo(param: OrderPreviewParam, stock = 9999, over: Partial<OrderPre
   const quantity = Math.min(param.previews[0]!.skuInfos[0]!.quantity, stock)
   return {
     address: book.find(a => a.id === param.addressId) ?? book[0],
-    merchantInfos: [{ merchantId: 4, nickname: '潮衣坊服饰', remark: '尽快发货', skuInfos: [{ skuId: 102, image: '/x.svg', productName: 'T恤', name: '红 M', salePrice: 62, quantity }] }],
+    merchantInfos: [{ merchantId: 4, nickname: '潮衣坊服饰', remark: '尽快发货', skuInfos: [{ skuId: 102, image: '/x.svg', productName: 'T恤', skuName: '红 M', price: '62', quantity }] }],
     totalAmount: 62 * quantity,
     totalPostAmount: 6,
     totalDiscountAmount: 0,

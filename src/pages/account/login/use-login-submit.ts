@@ -3,7 +3,7 @@ import { passwordLogin, smsLogin } from '@/api/sign-in'
 import { findRoute, isTabRoute, LOGIN_ROUTE, MALL_URL } from '@/app/pages'
 import { pathOf } from '@/app/query'
 import { redirectTo, switchTab } from '@/app/router'
-import { loadUser } from '@/app/session'
+import { refreshUser } from '@/app/session'
 import { ignoreShown } from '@/services/api-client'
 import { loading, toast } from '@/services/feedback'
 import { useUserStore } from '@/services/user-store'
@@ -85,7 +85,7 @@ export function useLoginSubmit(form: LoginForm) {
         : await smsLogin(form.mobile.value, form.code.value)
       user.signIn(answer.access_token)
       // The user record loads in the background; its failure has been toasted by the client already.
-      loadUser(user).catch(ignoreShown)
+      void refreshUser(user)
       succeeded = true
       const next = afterLogin(form.target.value)
       toast.success('登录成功', {

@@ -1,5 +1,5 @@
 import type { GranarySlot } from '@/api/granary'
-import { GranarySlotStatus } from '@/api/granary'
+import { GranarySlotStatus } from '@/services/vocabulary'
 
 export type SlotTone = 'red' | 'cyan' | 'green' | 'white'
 export type SlotAction = 'open' | 'collect' | 'unlock'

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { GranarySlot } from '@/api/granary'
-import type { Id } from '@/api/mall'
+import type { Id } from '@/services/vocabulary'
 import { useSubmit } from '@/composables/use-submit'
 import { ApiFailure, ignoreShown, MSG_REQUEST_ERROR } from '@/services/api-client'
 import type { SlotAction } from './slot-view'

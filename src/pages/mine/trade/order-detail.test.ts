@@ -1,14 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/services/api-client'
-import { useUserStore } from '@/services/user-store'
 import { mountPage } from '@/test-utils/mount-page'
 import DetailScreen from './order-detail.vue'
 
 const api = vi.hoisted(() => ({ getTrade: vi.fn(), confirmTradePaid: vi.fn(), lockTrade: vi.fn(), unlockTrade: vi.fn(), deleteTrade: vi.fn() }))
 vi.mock('@/api/trade', async importOriginal => ({ ...await importOriginal<object>(), ...api }))
-const session = vi.hoisted(() => ({ loadUser: vi.fn() }))
-vi.mock('@/app/session', () => session)
+const session = vi.hoisted(() => ({ getUserRecord: vi.fn() }))
+vi.mock('@/api/session', async importOriginal => ({ ...await importOriginal<object>(), ...session }))
 
 const feedback = vi.hoisted(() => ({
   toast: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), plain: vi.fn() },
@@ -20,9 +19,7 @@ vi.mock('@/services/feedback', () => feedback)
 const WAITING = { id: 7, orderId: 'PT1', userId: 1, tradeUserId: 2, nickname: '<i>卖家</i>', amount: 10, tradeMoney: '12.50', type: 2, tradeType: 3, status: 2, createTime: '2026-05-01 10:00:00', lockTime: '2026-05-01 10:05:00', username: '柯小文', accountName: '招商银行', account: '6214' }
 
 async function open(viewer: number) {
-  session.loadUser.mockImplementation(async () => {
-    useUserStore().setUser({ appUser: { userId: viewer }, realname: 1 })
-  })
+  session.getUserRecord.mockResolvedValue({ appUser: { userId: viewer }, realname: 1 })
   const mounted = await mountPage(DetailScreen, { route: 'pages/mine/trade/order-detail', query: { id: '7' } })
   await flushPromises()
   const buttons = () => mounted.wrapper.findAll('[data-test=action-bar] button').map(b => b.text())
@@ -38,7 +35,7 @@ beforeEach(() => {
 describe('trade order detail', () => {
   it('decides the role against the signed-in user read from the server', async () => {
     const { wrapper, buttons } = await open(2)
-    expect(session.loadUser).toHaveBeenCalled()
+    expect(session.getUserRecord).toHaveBeenCalled()
     expect(buttons()).toEqual(['我已付款'])
     expect(wrapper.get('[data-test=pay-account-name]').text()).toContain('开户行')
     // Markup in a nickname is shown, not interpreted.
