@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RichTextOptions } from './rich-text'
-import { filterInlineStyle, RICH_TEXT_MAX_DEPTH, RICH_TEXT_MAX_LENGTH, richTextLink, sanitizeRichText } from './rich-text'
+import { filterInlineStyle, RICH_TEXT_MAX_DEPTH, RICH_TEXT_MAX_ELEMENTS, RICH_TEXT_MAX_LENGTH, richTextLink, sanitizeRichText } from './rich-text'
 import { settings } from './settings'
 
 const API = settings.apiBaseUrl
@@ -157,6 +157,14 @@ describe('sanitizeRichText is bounded', () => {
     const unclosed = '<img src=""'.repeat(2400)
     expect(unclosed.length).toBeGreaterThan(26_000)
     expect(clean(unclosed).querySelector('[src=""]')).toBeNull()
+  })
+
+  it.each([
+    ['unclosed bold', '<b>'.repeat(100_000)],
+    ['unclosed blocks', '<div>x'.repeat(100_000)],
+    ['nested tables', '<table><tr><td>'.repeat(50_000)],
+  ])('builds no more elements than the cap from a flood of %s', (_, html) => {
+    expect(clean(html).querySelectorAll('*').length).toBeLessThanOrEqual(RICH_TEXT_MAX_ELEMENTS)
   })
 
   it('gives the empty text for no text', () => {

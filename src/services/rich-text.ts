@@ -1,6 +1,7 @@
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify'
 import DOMPurify from 'dompurify'
 import { richTextImageUrl } from './format'
+import { capStartTags, parseInert } from './inert-html'
 import { settings } from './settings'
 
 /**
@@ -14,6 +15,13 @@ export const RICH_TEXT_MAX_LENGTH = 200_000
  * text of thousands of unclosed tags would otherwise make a tree that takes seconds to lay out.
  */
 export const RICH_TEXT_MAX_DEPTH = 40
+
+/**
+ * Start tags beyond this many are cut off, with the text after them, before anything is parsed. A long
+ * description has a few hundred elements; tens of thousands of unclosed tags would cost the parser seconds
+ * before the depth cap could drop them.
+ */
+export const RICH_TEXT_MAX_ELEMENTS = 4000
 
 /** Rich text is content: text, lists, tables, pictures and links. Nothing that takes input or styles the app. */
 const ALLOWED_TAGS = [
@@ -115,6 +123,8 @@ const ALLOWED_ATTR = [
   'valign',
   'width',
 ]
+
+const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTR)
 
 /** Elements whose width and height attributes stay: the view scales them down to the column. */
 const SIZED_TAGS = new Set(['img', 'video'])
@@ -269,7 +279,7 @@ function filterSrcset(srcset: string, o: Resolved): string | null {
   return candidates.length > 0 ? candidates.join(', ') : null
 }
 
-interface Run { options: Resolved, depth: WeakMap<Node, number> }
+interface Run { options: Resolved }
 
 /** The state of the sanitising under way; the hooks run synchronously inside `sanitize`. */
 let run: Run | null = null
@@ -300,18 +310,6 @@ function checkAttribute(tag: string, name: string, value: string, o: Resolved): 
 
 function createPurifier(): Purifier {
   const p = DOMPurify(window)
-  p.addHook('uponSanitizeElement', (node) => {
-    if (!run || node.nodeType !== Node.ELEMENT_NODE)
-      return
-    // Parents come before their children, so each element's depth is its parent's plus one; the body the
-    // text is parsed into is the walk's root, at depth 0.
-    const depth = node.nodeName === 'BODY' ? 0 : (run.depth.get(node.parentNode as Node) ?? 0) + 1
-    if (depth > RICH_TEXT_MAX_DEPTH) {
-      node.parentNode?.removeChild(node)
-      return
-    }
-    run.depth.set(node, depth)
-  })
   p.addHook('uponSanitizeAttribute', (node: Element, event: UponSanitizeAttributeHookEvent) => {
     if (!run)
       return
@@ -358,17 +356,20 @@ function createPurifier(): Purifier {
 /**
  * Server HTML made safe to show inside a screen: scripts, forms and controls, style elements, classes and ids,
  * positioning styles, outside pictures and media, and links that are neither a screen of the app nor an
- * http(s) page are removed; picture paths are made absolute; the text is capped in length and nesting.
- * The whole pass is linear in the length of the text.
+ * http(s) page are removed; picture paths are made absolute; the text is capped in length, in elements and
+ * in nesting before any of it is built. The whole pass is linear in the length of the text.
  */
 export function sanitizeRichText(html: string, options: RichTextOptions = {}): string {
   if (!html)
     return ''
   purifier ??= createPurifier()
-  const capped = html.length > RICH_TEXT_MAX_LENGTH ? html.slice(0, RICH_TEXT_MAX_LENGTH) : html
-  run = { options: resolveOptions(options), depth: new WeakMap() }
+  const capped = capStartTags(html.length > RICH_TEXT_MAX_LENGTH ? html.slice(0, RICH_TEXT_MAX_LENGTH) : html, RICH_TEXT_MAX_ELEMENTS)
+  // The browser's own parser never reads the server's text: it would check (and report) every inline event
+  // handler against the page's policy while building even a document that shows nothing.
+  const body = parseInert(capped, { maxDepth: RICH_TEXT_MAX_DEPTH, keepAttribute: name => KEPT_ATTRIBUTES.has(name) })
+  run = { options: resolveOptions(options) }
   try {
-    return purifier.sanitize(capped, {
+    return purifier.sanitize(body, {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
       ALLOW_DATA_ATTR: false,
