@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
+import { hostileFigures } from './bench-hostile'
 import { playerFigures } from './bench-player'
 import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
@@ -319,6 +320,7 @@ else {
     if (process.env.BENCH_LONG_LIST !== '0')
       await longList(browser, origin)
     await playerFigures(browser, origin)
+    await hostileFigures(browser, origin)
   }
   finally {
     await browser.close()
