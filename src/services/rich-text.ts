@@ -182,7 +182,7 @@ export function filterInlineStyle(style: string): string {
 export type RichTextLink = { kind: 'route', url: string } | { kind: 'outside', url: string }
 
 export interface RichTextOptions {
-  /** Origins pictures and media may load from. @default the API's origin and the app's own */
+  /** Plain-http origins pictures and media may load from on a plain-http page; https loads from anywhere. @default the API's origin and the app's own */
   mediaOrigins?: readonly string[]
   /** Origins whose `<base>pages/…` addresses are screens of the app. @default the app's own and the web base URL's */
   appOrigins?: readonly string[]
@@ -201,13 +201,14 @@ function originOf(url: string): string | null {
   }
 }
 
-interface Resolved { mediaOrigins: Set<string>, appOrigins: Set<string>, ownOrigin: string, root: string }
+interface Resolved { mediaOrigins: Set<string>, securePage: boolean, appOrigins: Set<string>, ownOrigin: string, root: string }
 
 function resolveOptions(options: RichTextOptions): Resolved {
   const ownOrigin = options.ownOrigin ?? globalThis.location?.origin ?? ''
   const defaults = (...urls: string[]) => urls.map(originOf).filter((o): o is string => !!o && o !== 'null')
   return {
     ownOrigin,
+    securePage: ownOrigin.startsWith('https:'),
     mediaOrigins: new Set(options.mediaOrigins ?? defaults(settings.apiBaseUrl, ownOrigin)),
     appOrigins: new Set(options.appOrigins ?? defaults(ownOrigin, settings.webBaseUrl)),
     root: (options.base ?? import.meta.env.BASE_URL).replace(/\/$/, ''),
@@ -253,17 +254,24 @@ export function richTextLink(href: string, options: RichTextOptions = {}): RichT
 /** Raster pictures written into the text itself: they load from nowhere, so they tell no one who reads. */
 const INLINE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp);/i
 
+/**
+ * Pictures and media load from any https host, as the server hands them out. Plain http is kept only on a
+ * page that is itself plain http (the sandbox), and there only from the app's own host and the API's: an
+ * https page would block it as mixed content, and its policy admits no other http host.
+ */
 function mediaUrl(src: string, o: Resolved): string | null {
   const absolute = richTextImageUrl(src)
   if (INLINE_PICTURE.test(absolute))
     return absolute
   const url = parseUrl(absolute, settings.apiBaseUrl)
-  return url && isHttp(url) && o.mediaOrigins.has(url.origin) ? url.href : null
+  if (url?.protocol === 'https:')
+    return url.href
+  return url?.protocol === 'http:' && !o.securePage && o.mediaOrigins.has(url.origin) ? url.href : null
 }
 
 const SRCSET_DESCRIPTOR = /^\d{1,5}(?:\.\d{1,3})?[wx]$/
 
-/** A srcset whose every candidate loads from an allowed origin, written out again; otherwise null. */
+/** A srcset whose every candidate may load, written out again; otherwise null. */
 function filterSrcset(srcset: string, o: Resolved): string | null {
   const candidates: string[] = []
   for (const part of srcset.split(',')) {
@@ -355,7 +363,7 @@ function createPurifier(): Purifier {
 
 /**
  * Server HTML made safe to show inside a screen: scripts, forms and controls, style elements, classes and ids,
- * positioning styles, outside pictures and media, and links that are neither a screen of the app nor an
+ * positioning styles, pictures and media that are not https (nor the sandbox's own), and links that are neither a screen of the app nor an
  * http(s) page are removed; picture paths are made absolute; the text is capped in length, in elements and
  * in nesting before any of it is built. The whole pass is linear in the length of the text.
  */
