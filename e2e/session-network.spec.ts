@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, returnToForeground, signIn, test, topPage } from './fixtures'
 
 const CHECK = '/auth/token/check_token'
 
 async function storedSignIn(page: Page): Promise<boolean> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').haveLogin === true && !!JSON.parse(localStorage.getItem('user') ?? '{}').token)
-}
-
-/** The page became visible again (the app came back to the foreground). */
-async function returnToForeground(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
 }
 
 test('a token check that times out keeps the member signed in, and the token is checked again at the next return', async ({ page, sandbox }) => {
