@@ -1,20 +1,45 @@
 import { ref } from 'vue'
+import { callsSent as defaultCallsSent, messagesClosed as defaultMessagesClosed } from '@/services/flow-signals'
+
+export interface SubmitOptions {
+  /** Resolves when the feedback on screen has closed. @default the toasts' own */
+  messagesClosed?: () => Promise<void>
+  /** A count of the calls sent so far. @default the API client's */
+  callsSent?: () => number
+}
 
 /**
- * One request per intent: while `run` is in flight, further calls (a double tap, synchronous clicks) are
- * dropped instead of sending again. `busy` drives a button's loading or disabled state.
+ * One request per intent: from a tap until the flow it started has ended, further calls (a double tap,
+ * synchronous clicks) are dropped instead of sending again. A flow that asked the server ends once the
+ * action has settled and what it told the user has closed: the refusal's toast (a quick refusal would
+ * otherwise take the second tap of a double tap as a new try), or the success toast whose closing moves
+ * the screen on. A flow that sent nothing (the form's own warning) ends with the action, so the corrected
+ * form can be sent at once. `busy` is the time the action is in flight, for a button's loading look.
  */
-export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>) {
+export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions = {}) {
+  const messagesClosed = options.messagesClosed ?? defaultMessagesClosed
+  const callsSent = options.callsSent ?? defaultCallsSent
   const busy = ref(false)
+  let held = false
   async function run(...args: A): Promise<R | undefined> {
-    if (busy.value)
+    if (held)
       return undefined
+    held = true
     busy.value = true
+    const before = callsSent()
     try {
       return await action(...args)
     }
     finally {
       busy.value = false
+      if (callsSent() === before) {
+        held = false
+      }
+      else {
+        void messagesClosed().then(() => {
+          held = false
+        })
+      }
     }
   }
   return { run, busy }

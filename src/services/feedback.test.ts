@@ -47,3 +47,26 @@ describe('feedback before and after the toast code has arrived', () => {
     expect(kit.showSpinner).toHaveBeenCalledWith('提交中')
   })
 })
+
+describe('messagesClosed', () => {
+  it('waits for the latest message to close, not for one it replaced', async () => {
+    const closers: (() => void)[] = []
+    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void) => {
+      closers.push(onClosed)
+      return { close: onClosed }
+    })
+    const { toast } = await freshFeedback()
+    const { messagesClosed } = await import('./flow-signals')
+    let closed = false
+    await messagesClosed()
+    toast.error('手机号已注册')
+    await vi.dynamicImportSettled()
+    void messagesClosed().then(() => { closed = true })
+    toast.error('验证码错误')
+    await new Promise(resolve => setTimeout(resolve))
+    expect(closed).toBe(false)
+    closers.at(-1)!()
+    await new Promise(resolve => setTimeout(resolve))
+    expect(closed).toBe(true)
+  })
+})
