@@ -1,6 +1,5 @@
 // The app's content security policy, the same text in the build's meta tag and in the server's header.
 import type { SettingsProfile } from '../src/services/settings-profiles.ts'
-import { PRODUCTION_PAYMENT_PAGES } from '../src/services/settings-profiles.ts'
 
 export interface PolicySources {
   /** Origins the app calls (the API). */
@@ -49,7 +48,7 @@ export function productionSources(profile: SettingsProfile): PolicySources {
   return {
     connect: [api],
     pictures: api.startsWith('https:') ? [] : [api],
-    frames: [new URL(profile.webBaseUrl).origin, new URL(profile.creationPageUrl).origin, PRODUCTION_PAYMENT_PAGES],
+    frames: [new URL(profile.webBaseUrl).origin, new URL(profile.creationPageUrl).origin, ...profile.paymentPageOrigins],
   }
 }
 
