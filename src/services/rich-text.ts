@@ -1,5 +1,6 @@
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify'
 import DOMPurify from 'dompurify'
+import { isCssColour } from './css-colour'
 import { richTextImageUrl } from './format'
 import { capStartTags, parseInert } from './inert-html'
 import { settings } from './settings'
@@ -129,7 +130,8 @@ const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTR)
 /** Elements whose width and height attributes stay: the view scales them down to the column. */
 const SIZED_TAGS = new Set(['img', 'video'])
 
-const COLOUR = /^(?:#[\da-f]{3,8}|[a-z]{3,20}|(?:rgba?|hsla?)\([\d\s.,%/]{1,60}\))$/
+/** Colours are checked as everywhere else in the app. */
+const COLOUR = { test: isCssColour }
 const LENGTH = /^(?:0|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt))$/
 const BOX = /^(?:(?:0|auto|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt))(?:\s+|$)){1,4}$/
 const FONT_SIZE = /^(?:0|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt)|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/
@@ -140,7 +142,7 @@ const DECORATION = /^(?:(?:none|underline|overline|line-through|solid|double|dot
  * The inline styles kept, each with the values it may take: colours, alignment, type and spacing. Nothing that
  * positions, layers or sizes, no functions but colours (so no url()), no negative lengths, no "!important".
  */
-const STYLE_RULES: Readonly<Record<string, RegExp>> = {
+const STYLE_RULES: Readonly<Record<string, Pick<RegExp, 'test'>>> = {
   'color': COLOUR,
   'background-color': COLOUR,
   'text-align': /^(?:left|right|center|justify|start|end)$/,
