@@ -39,7 +39,7 @@ test('a double tap on the SKU sheet\'s "确认" adds to the cart once', async ({
   expect(await posts(sandbox, '/product/cart')).toBe(2)
 })
 
-test('a double tap on "注册" that the server refuses at once sends one registration; a tap while the refusal shows sends none', async ({ page, sandbox }) => {
+test('a double tap on "注册" that the server refuses at once sends one registration', async ({ page, sandbox }) => {
   const phone = '13700137001'
   await page.goto(`/korv-h5/pages/account/register?code=${DEMO.inviteCode}`)
   const screen = topPage(page)
@@ -60,13 +60,12 @@ test('a double tap on "注册" that the server refuses at once sends one registr
 
   const submit = screen.locator('[data-test=submit]')
   await doubleTap(submit)
-  const refusal = page.locator('.k-toast')
-  await expect(refusal).toBeVisible()
+  // The refusal is back at once; a tap as it appears is still the same intent.
+  await expect(page.locator('.k-toast')).toBeVisible()
   await submit.click()
-  await expect(refusal).toBeVisible()
   expect(await posts(sandbox, '/app/appuser/register')).toBe(1)
 
-  // Once the refusal has gone, the corrected form is a new intent.
+  // Once the refusal has been read, the corrected form is a new intent.
   await toastsGone(page)
   await screen.locator('[data-test=code] input').fill(code)
   await doubleTap(submit)

@@ -15,7 +15,7 @@ function world() {
     },
     options: {
       callsSent: () => calls,
-      messagesClosed: () => open ? new Promise<void>((resolve) => { close = resolve }) : Promise.resolve(),
+      messagesSettled: () => open ? new Promise<void>((resolve) => { close = resolve }) : Promise.resolve(),
     },
   }
 }
@@ -54,7 +54,7 @@ describe('useSubmit', () => {
       w.send()
       w.showToast()
     }],
-  ])('after %s, holds every tap until the toast has closed', async (_, flow) => {
+  ])('after %s, holds every tap until its toast has done its part', async (_, flow) => {
     const w = world()
     const action = vi.fn(() => flow(w))
     const { run, busy } = useSubmit(action, w.options)

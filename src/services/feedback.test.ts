@@ -43,30 +43,39 @@ describe('feedback before and after the toast code has arrived', () => {
     kit.showMessage.mockClear()
     toast.success('已保存')
     loading.show('提交中')
-    expect(kit.showMessage).toHaveBeenCalledWith('success', '已保存', {}, expect.any(Function))
+    expect(kit.showMessage).toHaveBeenCalledWith('success', '已保存', {}, expect.any(Function), expect.any(Function))
     expect(kit.showSpinner).toHaveBeenCalledWith('提交中')
   })
 })
 
-describe('messagesClosed', () => {
-  it('waits for the latest message to close, not for one it replaced', async () => {
-    const closers: (() => void)[] = []
-    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void) => {
-      closers.push(onClosed)
+describe('messagesSettled', () => {
+  const settle = () => new Promise(resolve => setTimeout(resolve))
+
+  it.each([
+    ['a refusal, once it is fully shown', {}, 'opened'],
+    ['a success that moves on when it closes, once it has closed', { onClose: () => {} }, 'closed'],
+  ] as const)('waits for the latest message: %s', async (_, options, settlesWhen) => {
+    const shown: { opened: () => void, closed: () => void }[] = []
+    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void, onOpened: () => void) => {
+      shown.push({ opened: onOpened, closed: onClosed })
       return { close: onClosed }
     })
     const { toast } = await freshFeedback()
-    const { messagesClosed } = await import('./flow-signals')
-    let closed = false
-    await messagesClosed()
+    const { messagesSettled } = await import('./flow-signals')
+    await messagesSettled()
     toast.error('手机号已注册')
     await vi.dynamicImportSettled()
-    void messagesClosed().then(() => { closed = true })
-    toast.error('验证码错误')
-    await new Promise(resolve => setTimeout(resolve))
-    expect(closed).toBe(false)
-    closers.at(-1)!()
-    await new Promise(resolve => setTimeout(resolve))
-    expect(closed).toBe(true)
+    let settled = false
+    void messagesSettled().then(() => { settled = true })
+    // A newer message replaces it: the flow waits for that one.
+    toast.error('验证码错误', options)
+    await settle()
+    expect(settled).toBe(false)
+    shown.at(-1)!.opened()
+    await settle()
+    expect(settled).toBe(settlesWhen === 'opened')
+    shown.at(-1)!.closed()
+    await settle()
+    expect(settled).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
-import { noteMessageGone, noteMessageShown } from './flow-signals'
+import { noteMessageAsked, noteMessageSettled } from './flow-signals'
 import { afterFirstScreen } from './idle'
 
 /**
@@ -64,7 +64,9 @@ let spinnerWanted = false
 
 function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
   const ticket = ++messageTicket
-  noteMessageShown()
+  noteMessageAsked()
+  // A toast whose closing moves the flow on (go back, move on) ends the flow only when it closes.
+  const continues = options.onClose !== undefined
   withKit((k) => {
     if (ticket !== messageTicket)
       return
@@ -75,14 +77,17 @@ function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
     const handle = k.showMessage(kind, text, options, () => {
       if (message === handle) {
         message = null
-        noteMessageGone()
+        noteMessageSettled()
       }
       options.onClose?.()
+    }, () => {
+      if (!continues && ticket === messageTicket)
+        noteMessageSettled()
     })
     message = handle
   }, () => {
     if (ticket === messageTicket)
-      noteMessageGone()
+      noteMessageSettled()
   })
 }
 

@@ -1,11 +1,12 @@
 /**
  * What a submit needs to know to tell when the flow a tap started has ended: whether it asked the server
- * (calls are counted as they are sent) and whether what it told the user is still on screen (a message
- * toast). Kept apart from the client and the toasts themselves, which tell it.
+ * (calls are counted as they are sent) and whether what it told the user has been told. A message toast
+ * has done its part once it is fully shown, or, when the flow goes on after it closes (a success that
+ * moves the screen on), once it has closed. Kept apart from the client and the toasts, which tell it.
  */
 let calls = 0
-let messageOpen = false
-let closedWaiters: (() => void)[] = []
+let messagePending = false
+let settledWaiters: (() => void)[] = []
 
 export function noteCallSent(): void {
   calls++
@@ -16,22 +17,21 @@ export function callsSent(): number {
   return calls
 }
 
-export function noteMessageShown(): void {
-  messageOpen = true
+/** A message toast was asked for: the flow that asked has not ended before it has been shown. */
+export function noteMessageAsked(): void {
+  messagePending = true
 }
 
-export function noteMessageGone(): void {
-  messageOpen = false
-  const waiters = closedWaiters
-  closedWaiters = []
+/** The latest message toast has done its part (shown, or closed when the flow continues after it). */
+export function noteMessageSettled(): void {
+  messagePending = false
+  const waiters = settledWaiters
+  settledWaiters = []
   for (const resolve of waiters)
     resolve()
 }
 
-/**
- * Resolves once no message toast is on screen (at once when none is): a flow that told the user something,
- * a refusal or a success that moves the screen on when it closes, has ended only then.
- */
-export function messagesClosed(): Promise<void> {
-  return messageOpen ? new Promise(resolve => closedWaiters.push(resolve)) : Promise.resolve()
+/** Resolves once the latest message toast has done its part; at once when there is none. */
+export function messagesSettled(): Promise<void> {
+  return messagePending ? new Promise(resolve => settledWaiters.push(resolve)) : Promise.resolve()
 }
