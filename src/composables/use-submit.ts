@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { callsSent as defaultCallsSent, messagesSettled as defaultMessagesSettled } from '@/services/flow-signals'
 
 export interface SubmitOptions {
-  /** Resolves when the feedback of the flow has been shown (or closed, where the flow goes on after it). @default the toasts' own */
+  /** Resolves when the feedback of the flow is on screen (or has closed, where the flow goes on after it). @default the toasts' own */
   messagesSettled?: () => Promise<void>
   /** A count of the calls sent so far. @default the API client's */
   callsSent?: () => number
@@ -11,10 +11,11 @@ export interface SubmitOptions {
 /**
  * One request per intent: from a tap until the flow it started has ended, further calls (a double tap,
  * synchronous clicks) are dropped instead of sending again. A flow that asked the server ends once the
- * action has settled and what it told the user has been told: the refusal's toast fully shown (a quick
- * refusal would otherwise take the second tap of a double tap as a new try), or the success toast closed
- * that moves the screen on. A flow that sent nothing (the form's own warning) ends with the action, so the
- * corrected form can be sent at once. `busy` is the time the action is in flight, for a button's loading look.
+ * action has settled and what it told the user is on screen: the refusal's toast (a quick refusal would
+ * otherwise take a second tap that comes before the refusal shows as a new try), or, where the screen moves
+ * on when the success toast closes, that toast closed. A flow that sent nothing (the form's own warning)
+ * ends with the action, so the corrected form can be sent at once. `busy` is the time the action is in
+ * flight, for a button's loading look.
  */
 export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions = {}) {
   const messagesSettled = options.messagesSettled ?? defaultMessagesSettled

@@ -5,8 +5,8 @@ import 'vant/es/toast/style'
 
 allowMultipleToast(true)
 
-/** Shows one message toast; `onOpened` runs once it is fully shown, `onClosed` once it has closed. */
-export function showMessage(kind: ToastKind, text: string, options: ToastOptions, onClosed: () => void, onOpened?: () => void): ToastWrapperInstance {
+/** Shows one message toast; `onClosed` runs once it has closed. */
+export function showMessage(kind: ToastKind, text: string, options: ToastOptions, onClosed: () => void): ToastWrapperInstance {
   const base = {
     message: text,
     duration: options.duration ?? 2000,
@@ -14,7 +14,6 @@ export function showMessage(kind: ToastKind, text: string, options: ToastOptions
     // A toast that does not cover the screen must not catch taps meant for what lies under it either.
     className: `k-toast k-toast--${kind}${options.cover ? '' : ' k-toast--passive'}`,
     onClose: onClosed,
-    onOpened,
   }
   if (kind === 'success')
     return showSuccessToast(base)

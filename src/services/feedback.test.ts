@@ -43,39 +43,37 @@ describe('feedback before and after the toast code has arrived', () => {
     kit.showMessage.mockClear()
     toast.success('已保存')
     loading.show('提交中')
-    expect(kit.showMessage).toHaveBeenCalledWith('success', '已保存', {}, expect.any(Function), expect.any(Function))
+    expect(kit.showMessage).toHaveBeenCalledWith('success', '已保存', {}, expect.any(Function))
     expect(kit.showSpinner).toHaveBeenCalledWith('提交中')
   })
 })
 
 describe('messagesSettled', () => {
-  const settle = () => new Promise(resolve => setTimeout(resolve))
+  const frames = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
 
   it.each([
-    ['a refusal, once it is fully shown', {}, 'opened'],
-    ['a success that moves on when it closes, once it has closed', { onClose: () => {} }, 'closed'],
-  ] as const)('waits for the latest message: %s', async (_, options, settlesWhen) => {
-    const shown: { opened: () => void, closed: () => void }[] = []
-    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void, onOpened: () => void) => {
-      shown.push({ opened: onOpened, closed: onClosed })
+    ['a refusal, once it is on screen', {}, true],
+    ['a success that moves on when it closes, once it has closed', { onClose: () => {} }, false],
+  ] as const)('waits for the latest message: %s', async (_, options, settlesOnScreen) => {
+    const closers: (() => void)[] = []
+    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void) => {
+      closers.push(onClosed)
       return { close: onClosed }
     })
     const { toast } = await freshFeedback()
     const { messagesSettled } = await import('./flow-signals')
-    await messagesSettled()
-    toast.error('手机号已注册')
-    await vi.dynamicImportSettled()
+    toast.error('手机号已注册', { onClose: () => {} })
     let settled = false
     void messagesSettled().then(() => { settled = true })
-    // A newer message replaces it: the flow waits for that one.
-    toast.error('验证码错误', options)
-    await settle()
+    // Until the code arrives nothing is on screen; then a newer message replaces the first one.
+    await frames()
     expect(settled).toBe(false)
-    shown.at(-1)!.opened()
-    await settle()
-    expect(settled).toBe(settlesWhen === 'opened')
-    shown.at(-1)!.closed()
-    await settle()
+    await vi.dynamicImportSettled()
+    toast.error('验证码错误', options)
+    await frames()
+    expect(settled).toBe(settlesOnScreen)
+    closers.at(-1)!()
+    await frames()
     expect(settled).toBe(true)
   })
 })

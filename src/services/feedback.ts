@@ -80,11 +80,15 @@ function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
         noteMessageSettled()
       }
       options.onClose?.()
-    }, () => {
-      if (!continues && ticket === messageTicket)
-        noteMessageSettled()
     })
     message = handle
+    // Otherwise the flow has told the user once the toast is on screen: from the frame after it is drawn.
+    if (!continues) {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (ticket === messageTicket)
+          noteMessageSettled()
+      }))
+    }
   }, () => {
     if (ticket === messageTicket)
       noteMessageSettled()

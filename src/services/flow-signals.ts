@@ -1,8 +1,8 @@
 /**
  * What a submit needs to know to tell when the flow a tap started has ended: whether it asked the server
  * (calls are counted as they are sent) and whether what it told the user has been told. A message toast
- * has done its part once it is fully shown, or, when the flow goes on after it closes (a success that
- * moves the screen on), once it has closed. Kept apart from the client and the toasts, which tell it.
+ * has done its part once it is on screen, or, when the flow goes on after it closes (a success that moves
+ * the screen on), once it has closed. Kept apart from the client and the toasts, which tell it.
  */
 let calls = 0
 let messagePending = false
