@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, encryptPassword, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, encryptPassword, expect, returnToForeground, signIn, test, topPage } from './fixtures'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
 
@@ -9,16 +9,6 @@ async function fillPasswordLogin(page: Page, phone = DEMO.phone, password = DEMO
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.locator('[data-test=agree]').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** The page became visible again (the app came back to the foreground). */
-async function returnToForeground(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
 }
 
 test('a guarded link asks to sign in, then opens with its query intact; back returns home', async ({ page, sandbox }) => {

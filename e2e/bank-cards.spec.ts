@@ -166,7 +166,12 @@ test('a member binds a CMB debit and a credit card, views the full number behind
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
   await expect(detail).not.toContainText(CMB_CREDIT)
-  expect((await bodies(sandbox, '/pay/user/bank/view'))).toHaveLength(1)
+  // As the platform takes it: a GET with the card's id and the pay password in the query.
+  const views = await sandbox.requests('/pay/user/bank/view')
+  expect(views.map(r => r.method)).toEqual(['GET'])
+  const query = new URL(views[0]!.url, 'http://sandbox').searchParams
+  expect(query.get('password')).toBe('123456')
+  expect(query.get('id')).toMatch(/^\d+$/)
 
   await detail.getByRole('button', { name: /支付限额/ }).click()
   await route(page, 'pages/mine/bank/quota')

@@ -13,6 +13,12 @@ test('the notice list shows time, title and a plain excerpt; a card opens its de
   // Tags go and character references are decoded: users read "&", not "&amp;".
   await expect(list.locator('[data-test=notice]', { hasText: '使用说明' }).locator('[data-test=notice-excerpt]'))
     .toContainText('金种子 & 种子是平台的两种资产')
+  await expect(list.locator('[data-test=notice]', { hasText: '使用说明' }).locator('[data-test=notice-excerpt]'))
+    .toContainText('手续费 ≥ 1 金种子')
+  // A script is code, not text: its content never shows in an excerpt.
+  const maintenance = list.locator('[data-test=notice]', { hasText: '系统维护通知' }).locator('[data-test=notice-excerpt]')
+  await expect(maintenance).toContainText('维护期间部分功能暂停使用。')
+  await expect(maintenance).not.toContainText('__pwned')
   await expect(list.locator('[data-test=notice]', { hasText: '春季好物节活动海报' }).locator('[data-test=notice-excerpt]')).toHaveText('')
   await page.screenshot({ path: 'test-results/shots/notices.png' })
 

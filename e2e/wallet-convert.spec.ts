@@ -30,6 +30,11 @@ test('rice grains to gold seeds: the rate, 全部转换, a wrong pay password fi
     await expect(toast(page, 'warning', '请输入有效转换数量')).toBeVisible()
     await expect(pad(page)).toBeHidden()
   }
+  // The server keeps six decimals: a seventh is refused here, before the pad.
+  await quantity.fill('0.0000001')
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, 'warning', '数量最多6位小数')).toBeVisible()
+  await expect(pad(page)).toBeHidden()
   await quantity.fill('50')
   await expect(received).toHaveValue('47.500000')
 

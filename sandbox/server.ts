@@ -8,6 +8,7 @@ import { UPLOAD_LIMIT_BYTES } from './config'
 import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
 import { fail } from './http'
 import { launcherRoutes } from './launcher'
+import { mediaHostTestRoutes } from './media-host'
 import { addressRoutes } from './routes/address'
 import { afterSaleRoutes, afterSaleTestRoutes } from './routes/after-sale'
 import { authRoutes } from './routes/auth'
@@ -121,6 +122,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   await app.register(teamTestRoutes(state))
   await app.register(afterSaleTestRoutes(state))
   await app.register(tradeTestRoutes(state))
+  await app.register(mediaHostTestRoutes(() => state.drama))
   await app.register(webRoutes(opts.distDir ?? path.resolve('dist')))
   await app.register(launcherRoutes)
   return app

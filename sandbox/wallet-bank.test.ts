@@ -109,8 +109,9 @@ describe('real name and bank cards', () => {
     expect(list).toHaveLength(2)
     const added = list[1]
     expect(added.cardId).toBe(`${cardId.slice(0, 4)}******${cardId.slice(-6)}`)
-    expect(await post(member, '/pay/user/bank/view', { id: added.id, password: '111111' })).toMatchObject({ code: 1 })
-    expect((await post(member, '/pay/user/bank/view', { id: added.id, password: '123456' })).data).toEqual({ cardId })
+    const view = async (password: string) => (await call(app, 'GET', `/pay/user/bank/view?id=${added.id}&password=${password}`, { token: member })).json()
+    expect(await view('111111')).toMatchObject({ code: 1 })
+    expect((await view('123456')).data).toEqual({ cardId })
     expect(await post(member, `/pay/user/bank/unbind/${added.id}`)).toMatchObject({ code: 0 })
     expect((await call(app, 'GET', '/pay/user/bank/list', { token: member })).json().data).toHaveLength(1)
     expect(await post(newbie, `/pay/user/bank/unbind/${list[0].id}`)).toMatchObject({ msg: '银行卡不存在' })

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
 import { depthFigures } from './bench-depth'
+import { hostileFigures } from './bench-hostile'
 import { playerFigures } from './bench-player'
 import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
@@ -289,6 +290,7 @@ else {
     await firstScreen(browser, origin)
     await depthFigures(browser, origin)
     await playerFigures(browser, origin)
+    await hostileFigures(browser, origin)
   }
   finally {
     await browser.close()

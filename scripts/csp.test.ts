@@ -13,14 +13,26 @@ describe('content security policy', () => {
     ['no base element', 'base-uri \'none\''],
     ['forms to the app only', 'form-action \'self\''],
     ['calls to the API host and reads of picked pictures', 'connect-src \'self\' blob: https://api.korvani.com;'],
-    ['pictures from the app, previews and the API host', 'img-src \'self\' data: blob: https://api.korvani.com;'],
+    ['pictures from the app, previews and any https host', 'img-src \'self\' data: blob: https:;'],
+    ['media from the app, HLS buffers and any https host', 'media-src \'self\' blob: https:;'],
     ['web views of agreements, creation site and payment pages', 'frame-src https://h5.korvani.com https://ai.korvani.com https://*.alipay.com;'],
   ])('production: %s', (_, directive) => {
     expect(production).toContain(directive)
   })
 
-  it('names no outside host in the sandbox profile', () => {
-    expect(contentSecurityPolicy(SANDBOX_SOURCES)).not.toMatch(/https?:/)
+  it.each([
+    ['script-src', '\'self\''],
+    ['connect-src', '\'self\' blob: https://api.korvani.com'],
+    ['default-src', '\'self\''],
+  ])('production: %s names no scheme-wide source', (directive, sources) => {
+    expect(production.split('; ').find(d => d.startsWith(`${directive} `))).toBe(`${directive} ${sources}`)
+  })
+
+  it('names no outside host in the sandbox profile, and lets pictures and media come from any https host', () => {
+    const sandbox = contentSecurityPolicy(SANDBOX_SOURCES)
+    expect(sandbox).not.toMatch(/https?:\/\//)
+    expect(sandbox).toContain('img-src \'self\' data: blob: https:;')
+    expect(sandbox).toContain('media-src \'self\' blob: https:;')
   })
 
   it('is the one the README tells a deployment to send', () => {

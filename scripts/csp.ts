@@ -1,11 +1,10 @@
 // The app's content security policy, the same text in the build's meta tag and in the server's header.
 import type { SettingsProfile } from '../src/services/settings-profiles.ts'
-import { PRODUCTION_PAYMENT_PAGES } from '../src/services/settings-profiles.ts'
 
 export interface PolicySources {
   /** Origins the app calls (the API). */
   connect: string[]
-  /** Origins of pictures besides the app's own (the API's picture host). */
+  /** Origins of pictures and media besides the app's own and any https host (an API reached over http). */
   pictures: string[]
   /** Pages the app shows in its web views: agreements, the payment page, the creation site. */
   frames: string[]
@@ -20,18 +19,21 @@ function join(...sources: string[]): string {
 /**
  * Script only from the app's own files (no inline script, no eval); styles from its own files plus inline
  * style: Vue and Vant set element styles at run time, and server rich text carries style attributes.
- * Pictures may also be data: and blob: URLs (upload previews, the drawn QR code), and the cropper reads
- * the picked picture back from its blob: URL; the player's HLS playback feeds media from blob: URLs.
+ * Pictures and media come from any https host: the server hands out covers, banners, avatars and episodes
+ * on whatever host stores them, and the app shows those addresses as they come. Pictures may also be data:
+ * and blob: URLs (upload previews, the drawn QR code), and the cropper reads the picked picture back from
+ * its blob: URL; the player's HLS playback feeds media from blob: URLs. Scripts, frames and calls stay
+ * with the hosts named.
  */
 export function contentSecurityPolicy(s: PolicySources): string {
   return [
     `default-src ${SELF}`,
     `script-src ${SELF}`,
     `style-src ${SELF} 'unsafe-inline'`,
-    `img-src ${join(SELF, 'data:', 'blob:', ...s.pictures)}`,
+    `img-src ${join(SELF, 'data:', 'blob:', 'https:', ...s.pictures)}`,
     `font-src ${SELF}`,
     `connect-src ${join(SELF, 'blob:', ...s.connect)}`,
-    `media-src ${join(SELF, 'blob:', ...s.pictures)}`,
+    `media-src ${join(SELF, 'blob:', 'https:', ...s.pictures)}`,
     `worker-src ${SELF} blob:`,
     `frame-src ${join(...s.frames)}`,
     `object-src 'none'`,
@@ -45,8 +47,8 @@ export function productionSources(profile: SettingsProfile): PolicySources {
   const api = new URL(profile.apiBaseUrl).origin
   return {
     connect: [api],
-    pictures: [api],
-    frames: [new URL(profile.webBaseUrl).origin, new URL(profile.creationPageUrl).origin, PRODUCTION_PAYMENT_PAGES],
+    pictures: api.startsWith('https:') ? [] : [api],
+    frames: [new URL(profile.webBaseUrl).origin, new URL(profile.creationPageUrl).origin, ...profile.paymentPageOrigins],
   }
 }
 

@@ -229,8 +229,9 @@ export function bankRoutes(state: SandboxState): FastifyPluginAsync {
       return ok(true)
     })
 
-    app.post('/pay/user/bank/view', guard, async (request) => {
-      const body = asRecord(request.body) ?? {}
+    // The platform takes the pay password in the query of a GET.
+    app.get('/pay/user/bank/view', guard, async (request) => {
+      const body = asRecord(request.query) ?? {}
       const account = accountOf(request)
       const card = state.bank.cardsOf(account.info.userId).find(c => c.id === positiveInt(body.id))
       if (!card)

@@ -4,6 +4,7 @@ import type { SandboxState } from '../state'
 import type { Clip } from '../video'
 import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
 import { artworkSvg, paletteFor } from '../labelled-art'
+import { outsideMediaOrigin } from '../media-host'
 import { BANNERS } from '../seed/banners'
 import { APP_VERSIONS, buildEpisodes, DRAMA_CATEGORIES, DRAMAS } from '../seed/dramas'
 import { playlist, segment } from '../video'
@@ -87,7 +88,7 @@ export function dramaRoutes(state: SandboxState): FastifyPluginAsync {
   const categoryName = (id: number) => DRAMA_CATEGORIES.find(c => c.id === id)?.name ?? ''
 
   function card(request: FastifyRequest, d: DramaSeed) {
-    return { id: d.id, name: d.name, cover: origin(request) + coverPath(d.id), playNum: theatre().playNum(d), categoryId: d.categoryId }
+    return { id: d.id, name: d.name, cover: (outsideMediaOrigin(theatre(), d.id) ?? origin(request)) + coverPath(d.id), playNum: theatre().playNum(d), categoryId: d.categoryId }
   }
 
   return async (app) => {
@@ -132,7 +133,7 @@ export function dramaRoutes(state: SandboxState): FastifyPluginAsync {
       if (!list)
         return fail('短剧不存在')
       const liked = theatre().likesOf(accountOf(request).info.userId)
-      const base = origin(request)
+      const base = outsideMediaOrigin(theatre(), dramaId!) ?? origin(request)
       return ok(pageOf(list.map(e => ({
         id: e.id,
         dramaId: e.dramaId,

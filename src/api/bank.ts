@@ -57,11 +57,11 @@ export function getSupportedBanks(keyword: string): Promise<SupportedBank[]> {
 }
 
 /**
- * The full card number behind the pay password. The password travels in the body, never in the URL,
- * where proxies and server logs would keep it.
+ * The full card number behind the pay password. The platform takes both in the query of a GET, so the
+ * password is part of the address its proxies and logs see: that is the platform's to change (README).
  */
 export function viewCardNumber(id: BankCard['id'], password: string): Promise<{ cardId: string }> {
-  return request({ url: '/pay/user/bank/view', method: 'POST', data: { id, password } })
+  return request({ url: '/pay/user/bank/view', method: 'GET', data: { id, password } })
 }
 
 export function unbindCard(id: BankCard['id']): Promise<unknown> {

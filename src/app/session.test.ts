@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/services/api-client'
 import { useUserStore } from '@/services/user-store'
-import { checkLogin, ensureUser, loadUser, refreshUser } from './session'
+import { checkLogin, ensureUser, loadUser, refreshUser, refusesToken } from './session'
 
 const calls = vi.hoisted(() => ({
   checkToken: vi.fn(),
@@ -54,10 +54,18 @@ describe('session', () => {
   })
 
   it.each([
-    ['accepted', true, true],
-    ['rejected', false, false],
-  ])('a token check that is %s leaves haveLogin %s', async (_name, ok, signedIn) => {
-    calls.checkToken.mockImplementation(() => (ok ? Promise.resolve({}) : Promise.reject(new Error('401'))))
+    ['accepted', null, true],
+    ['refused with 401', new ApiFailure('http', 401, { msg: '用户凭证已过期' }), false],
+    ['refused with 424', new ApiFailure('http', 424, null), false],
+    ['refused as an invalid token', new ApiFailure('http', 400, { error: 'invalid_token', error_description: 'Token was not recognised' }), false],
+    ['refused in an envelope', new ApiFailure('envelope', 200, { code: 1, msg: 'token 无效' }), false],
+    ['timed out or cut off', new ApiFailure('transport', null, null), true],
+    ['failed on the server', new ApiFailure('http', 500, { msg: '服务器开小差了' }), true],
+    ['failed behind a gateway', new ApiFailure('http', 502, null), true],
+    ['rate-limited', new ApiFailure('rate-limit', 429, {}), true],
+    ['answered with no JSON', new ApiFailure('envelope', 200, null), true],
+  ])('a token check %s leaves the user signed in: %s', async (_name, failure, signedIn) => {
+    calls.checkToken.mockImplementation(() => (failure ? Promise.reject(failure) : Promise.resolve({})))
     const store = useUserStore()
     store.signIn('tok')
     checkLogin(store)
@@ -73,10 +81,14 @@ describe('session', () => {
     store.signIn('old')
     checkLogin(store)
     store.signIn('new')
-    reject(new Error('401'))
+    reject(new ApiFailure('http', 401, null))
     await flush()
     expect(store.token).toBe('new')
     expect(store.haveLogin).toBe(true)
+  })
+
+  it('a fault in the app is no refusal', () => {
+    expect(refusesToken(new TypeError('x'))).toBe(false)
   })
 
   it('without a token the check is not sent and haveLogin is false', () => {

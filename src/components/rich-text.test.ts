@@ -29,7 +29,7 @@ describe('rich-text', () => {
     ['a form', '<form action="https://evil.test/"><input name="pwd"></form>', 'form, input'],
     ['a style element', '<style>body { display: none }</style>', 'style'],
     ['a positioned overlay', '<div style="position: fixed; z-index: 9999">x</div>', '[style]'],
-    ['a picture from another host', '<img src="https://tracker.test/p.gif">', 'img'],
+    ['a plain-http picture from another host', '<img src="http://tracker.test/p.gif">', 'img'],
   ])('removes %s', (_, html, selector) => {
     expect(render(html).querySelector(selector)).toBeNull()
   })

@@ -55,6 +55,8 @@ describe('the checks of 提交', () => {
     ['full-width digits', 6, '１０', '请输入有效转换数量'],
     ['a second point', 6, '1.2.3', '请输入有效转换数量'],
     ['a minus sign', 6, '-1', '请输入有效转换数量'],
+    ['seven decimals', 1, '0.0000001', '数量最多6位小数'],
+    ['seven decimals on a transfer', 7, '1.1234567', '数量最多6位小数'],
   ])('%s is refused', (_, type, quantity, text) => {
     expect(check(type as ConversionType, quantity, '13900139000')).toEqual({ kind: 'warning', text })
   })
@@ -63,6 +65,10 @@ describe('the checks of 提交', () => {
     expect(check(ConversionType.GOLD_SEED_TO_SEED, '0.3')).toEqual({ kind: 'ready', amount: '0.3' })
     expect(check(ConversionType.GOLD_SEED_TO_SEED, '0.30000001').kind).toBe('warning')
     expect(check(ConversionType.GOLD_SEED_TO_SEED, '0.1', '', { ...member, points: 0.1 + 0.2 })).toEqual({ kind: 'ready', amount: '0.1' })
+  })
+
+  it.each(['0.123456', '1.50000000', '12'])('%s has no more than six decimals and goes to the pad', (quantity) => {
+    expect(check(ConversionType.FROZEN_GOLD_SEED_TO_SEED, quantity)).toEqual({ kind: 'ready', amount: quantity })
   })
 
   it('each screen compares with its own source balance', () => {

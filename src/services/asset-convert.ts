@@ -101,6 +101,10 @@ export interface ConversionInput {
   user: UserInfo
 }
 
+/** The places the server keeps in an amount; more are refused. */
+export const AMOUNT_DECIMALS = 6
+export const MSG_TOO_MANY_DECIMALS = '数量最多6位小数'
+
 export type ConversionCheck =
   | { kind: 'warning', text: string }
   /** The user has no pay password yet: ask to set one first. */
@@ -110,7 +114,7 @@ export type ConversionCheck =
 
 /**
  * The checks of "提交", in their order: the phone of a transfer, the quantity (a plain decimal above 0 and
- * not above the source balance, compared exactly), then whether a pay password is set.
+ * not above the source balance, compared exactly; at most six decimals), then whether a pay password is set.
  */
 export function checkConversion({ spec, quantity, phone, user }: ConversionInput): ConversionCheck {
   if (spec.transfer && !isValidPhone(phone))
@@ -119,6 +123,9 @@ export function checkConversion({ spec, quantity, phone, user }: ConversionInput
   const balance = toDecimal(user[spec.source]) ?? new Big(0)
   if (!amount || amount.lte(0) || amount.gt(balance))
     return { kind: 'warning', text: spec.invalidText }
+  // The server keeps six decimals and refuses more: said here, before the pay password is asked for.
+  if (amount.round(AMOUNT_DECIMALS, Big.roundDown).lt(amount))
+    return { kind: 'warning', text: MSG_TOO_MANY_DECIMALS }
   if (user.payPassword === '0')
     return { kind: 'no-pay-password' }
   return spec.transfer ? { kind: 'ready', amount: quantity, phone } : { kind: 'ready', amount: quantity }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CardForm } from './bank-card'
-import { checkCard, checkVerify, compactCardNumber, emptyCardForm, isCardNumber, needsCreditFields, needsProtocolNo, parseCardDetail, quotaText, recognitionView } from './bank-card'
+import { checkCard, checkVerify, compactCardNumber, DEFAULT_BANK_COLOR, emptyCardForm, isCardNumber, needsCreditFields, needsProtocolNo, parseCardDetail, quotaText, recognitionView, tileColour } from './bank-card'
 
 const DEBIT = '6214830000000009'
 const form = (fields: Partial<CardForm>): CardForm => ({ ...emptyCardForm(), cardId: DEBIT, type: 'DC', bankShort: 'ICBC', telNo: '13800138000', ...fields })
@@ -90,5 +90,24 @@ describe('recognition and records', () => {
 
   it.each([[5000, '5000'], [0, '0'], [undefined, '0'], [Number.NaN, '0']])('the limit %j prints as %s', (value, text) => {
     expect(quotaText(value)).toBe(text)
+  })
+})
+
+describe('the tile\'s colour', () => {
+  it.each([
+    ['#C7162B', '#C7162B'],
+    [' #0a5 ', '#0a5'],
+    ['rgb(0, 90, 171)', 'rgb(0, 90, 171)'],
+    ['hsl(210 80% 40% / 0.9)', 'hsl(210 80% 40% / 0.9)'],
+    ['darkred', 'darkred'],
+    ['url(https://tracker.test/p.png)', DEFAULT_BANK_COLOR],
+    ['red; position: fixed', DEFAULT_BANK_COLOR],
+    ['#C7162B url(https://tracker.test/p.png)', DEFAULT_BANK_COLOR],
+    ['linear-gradient(red, blue)', DEFAULT_BANK_COLOR],
+    ['var(--k-primary)', DEFAULT_BANK_COLOR],
+    ['', DEFAULT_BANK_COLOR],
+    [undefined, DEFAULT_BANK_COLOR],
+  ])('%j paints %s', (bankColor, colour) => {
+    expect(tileColour(bankColor)).toBe(colour)
   })
 })

@@ -1,3 +1,4 @@
+import { isCssColour } from './css-colour'
 import { parseJsonRecord } from './format'
 import { isValidCardNumber, isValidPhone } from './validate'
 
@@ -25,6 +26,11 @@ export function isCardNumber(cardId: string): boolean {
 /** The number as typed in groups ("6225 8812 …"), without any whitespace. */
 export function compactCardNumber(text: string): string {
   return text.replace(/\s+/g, '')
+}
+
+/** The tile's ground: the card's colour from the server when it is a plain colour, else the default red. */
+export function tileColour(bankColor: string | null | undefined): string {
+  return bankColor && isCssColour(bankColor) ? bankColor.trim() : DEFAULT_BANK_COLOR
 }
 
 /** The part of a card number the tiles show. */

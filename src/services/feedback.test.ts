@@ -47,3 +47,33 @@ describe('feedback before and after the toast code has arrived', () => {
     expect(kit.showSpinner).toHaveBeenCalledWith('提交中')
   })
 })
+
+describe('messagesSettled', () => {
+  const frames = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+
+  it.each([
+    ['a refusal, once it is on screen', {}, true],
+    ['a success that moves on when it closes, once it has closed', { onClose: () => {} }, false],
+  ] as const)('waits for the latest message: %s', async (_, options, settlesOnScreen) => {
+    const closers: (() => void)[] = []
+    kit.showMessage.mockImplementation((_kind, _text, _options, onClosed: () => void) => {
+      closers.push(onClosed)
+      return { close: onClosed }
+    })
+    const { toast } = await freshFeedback()
+    const { messagesSettled } = await import('./flow-signals')
+    toast.error('手机号已注册', { onClose: () => {} })
+    let settled = false
+    void messagesSettled().then(() => { settled = true })
+    // Until the code arrives nothing is on screen; then a newer message replaces the first one.
+    await frames()
+    expect(settled).toBe(false)
+    await vi.dynamicImportSettled()
+    toast.error('验证码错误', options)
+    await frames()
+    expect(settled).toBe(settlesOnScreen)
+    closers.at(-1)!()
+    await frames()
+    expect(settled).toBe(true)
+  })
+})

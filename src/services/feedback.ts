@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { noteMessageAsked, noteMessageSettled } from './flow-signals'
 import { afterFirstScreen } from './idle'
 
 /**
@@ -36,11 +37,15 @@ function loadKit(): Promise<ToastKit> {
 }
 
 /** Runs `show` with the kit: at once when it is there, else when it has arrived. */
-function withKit(show: (k: ToastKit) => void): void {
-  if (kit)
+function withKit(show: (k: ToastKit) => void, onFailed?: () => void): void {
+  if (kit) {
     show(kit)
-  else
-    loadKit().then(show, (error: unknown) => console.warn('toast code failed to load', error))
+    return
+  }
+  loadKit().then(show, (error: unknown) => {
+    console.warn('toast code failed to load', error)
+    onFailed?.()
+  })
 }
 
 function prefetchKit(): void {
@@ -59,16 +64,34 @@ let spinnerWanted = false
 
 function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
   const ticket = ++messageTicket
+  noteMessageAsked()
+  // A toast whose closing moves the flow on (go back, move on) ends the flow only when it closes.
+  const continues = options.onClose !== undefined
   withKit((k) => {
     if (ticket !== messageTicket)
       return
-    message?.close()
+    // The one it replaces is let go first, so that its closing does not count as the new one's.
+    const replaced = message
+    message = null
+    replaced?.close()
     const handle = k.showMessage(kind, text, options, () => {
-      if (message === handle)
+      if (message === handle) {
         message = null
+        noteMessageSettled()
+      }
       options.onClose?.()
     })
     message = handle
+    // Otherwise the flow has told the user once the toast is on screen: from the frame after it is drawn.
+    if (!continues) {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (ticket === messageTicket)
+          noteMessageSettled()
+      }))
+    }
+  }, () => {
+    if (ticket === messageTicket)
+      noteMessageSettled()
   })
 }
 

@@ -1,4 +1,5 @@
 import type { Request, RequestOptions, Uploader } from './api-client'
+import { noteCallSent } from './flow-signals'
 
 export interface ApiClient {
   request: Request
@@ -20,10 +21,12 @@ function client(): ApiClient {
 
 /** The app's request operation: every API call goes through it. */
 export function request<T>(options: RequestOptions): Promise<T> {
+  noteCallSent()
   return client().request<T>(options)
 }
 
 /** Stores a picture or file with the file service and gives its stored path. */
 export function uploadFile(file: Blob, fileName: string): Promise<string> {
+  noteCallSent()
   return client().uploadFile(file, fileName)
 }

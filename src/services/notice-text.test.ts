@@ -8,7 +8,10 @@ describe('noticeExcerpt', () => {
     ['<p>金种子 &amp; 种子 10 &lt; 数量</p>', '金种子 & 种子 10 < 数量'],
     ['&lt;b&gt;粗体&lt;/b&gt;', '<b>粗体</b>'],
     ['<p>&amp;lt;</p>', '&lt;'],
-    ['<script>window.__pwned=1</script>维护', 'window.__pwned=1维护'],
+    ['<script>window.__pwned=1</script>维护', '维护'],
+    ['<STYLE type="text/css">p { color: red }</STYLE>正文<script>x<y</script >尾', '正文尾'],
+    ['<script>a="<p>"', ''],
+    ['<scripts>保留</scripts>', '保留'],
     ['a < b', 'a < b'],
     ['<a<b>c<d', 'c<d'],
     ['a <b', 'a <b'],
@@ -34,7 +37,8 @@ describe('decodeEntities', () => {
     ['满&yen;99减10&nbsp;元', '满¥99减10\u00A0元'],
     ['&#20013;&#x6587;&#X1F600;', '中文😀'],
     ['&#0; &#xD800; &#1114112;', '\uFFFD \uFFFD \uFFFD'],
-    ['&unknown; &amp &;', '&unknown; &amp &;'],
+    ['&unknown; &amp &;', '&unknown; & &;'],
+    ['数量&ge;10&ensp;&rarr;&frac12;&hearts;', '数量≥10\u2002→½♥'],
     ['&ldquo;通知&rdquo;&hellip;', '“通知”…'],
   ])('%j reads %j', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded)

@@ -1,57 +1,23 @@
+import { decodeHTML } from 'entities'
 import { formatDateTime } from './date-time'
 
-/** The named character references editors write into notices; others are left as written. */
-const NAMED_ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: '\'',
-  nbsp: '\u00A0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  middot: '·',
-  hellip: '…',
-  mdash: '—',
-  ndash: '–',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  laquo: '«',
-  raquo: '»',
-  times: '×',
-  divide: '÷',
-  yen: '¥',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  deg: '°',
-  plusmn: '±',
-}
-
-/** One reference: named, decimal or hexadecimal, each of bounded length, so matching stays linear. */
-const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g
-
-function fromCodePoint(code: number): string {
-  // NUL, surrogates and values past Unicode are not characters: show the replacement mark instead.
-  return code === 0 || code > 0x10FFFF || (code >= 0xD800 && code <= 0xDFFF) ? '\uFFFD' : String.fromCodePoint(code)
-}
-
-/** Decodes character references in plain text; an unknown name stays as written. */
+/**
+ * Decodes character references in plain text as a browser reads them in a page: every named reference of
+ * HTML (with the old ones written without ";"), decimal and hexadecimal; an unknown name stays as written.
+ */
 export function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
-    if (dec !== undefined)
-      return fromCodePoint(Number.parseInt(dec, 10))
-    if (hex !== undefined)
-      return fromCodePoint(Number.parseInt(hex, 16))
-    return NAMED_ENTITIES[name!] ?? whole
-  })
+  return decodeHTML(text)
 }
 
-/** Deletes every run from "<" to the next ">", in one pass; a "<" with no ">" after it stays as text. */
+/** Elements whose content is code, not text: a reader never sees it. */
+const HIDDEN_CONTENT = /^<(script|style)[\s/>]/i
+
+/**
+ * Deletes every run from "<" to the next ">", in one pass; a "<" with no ">" after it stays as text. A script
+ * or style element goes with its content, up to its end tag (or to the end, where it has none).
+ */
 function stripTags(html: string): string {
+  const lower = html.toLowerCase()
   let out = ''
   let from = 0
   while (from < html.length) {
@@ -63,6 +29,12 @@ function stripTags(html: string): string {
       break
     out += html.slice(from, open)
     from = close + 1
+    const hidden = HIDDEN_CONTENT.exec(html.slice(open, open + 8))
+    if (hidden) {
+      const end = lower.indexOf(`</${hidden[1]!.toLowerCase()}`, open)
+      const endClose = end < 0 ? -1 : html.indexOf('>', end)
+      from = endClose < 0 ? html.length : endClose + 1
+    }
   }
   return out + html.slice(from)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RichTextOptions } from './rich-text'
-import { filterInlineStyle, RICH_TEXT_MAX_DEPTH, RICH_TEXT_MAX_LENGTH, richTextLink, sanitizeRichText } from './rich-text'
+import { filterInlineStyle, RICH_TEXT_MAX_DEPTH, RICH_TEXT_MAX_ELEMENTS, RICH_TEXT_MAX_LENGTH, richTextLink, sanitizeRichText } from './rich-text'
 import { settings } from './settings'
 
 const API = settings.apiBaseUrl
@@ -10,9 +10,12 @@ const OPTIONS: RichTextOptions = {
   base: '/korv-h5/',
 }
 
-function clean(html: string): HTMLElement {
+/** The sandbox: the page, its API and its pictures on one plain-http origin. */
+const PLAIN_PAGE: RichTextOptions = { ...OPTIONS, ownOrigin: new URL(API).origin }
+
+function clean(html: string, options = OPTIONS): HTMLElement {
   const box = document.createElement('div')
-  box.innerHTML = sanitizeRichText(html, OPTIONS)
+  box.innerHTML = sanitizeRichText(html, options)
   return box
 }
 
@@ -39,12 +42,12 @@ describe('sanitizeRichText removes what could pass for the app or reach outside'
     ['a dialog element', '<dialog open>x</dialog>', 'dialog'],
     ['a script and an event handler', '<script>window.hacked = 1</script><img src="/api/a.png" onerror="window.hacked = 1"><p onclick="x()">p</p>', 'script, [onerror], [onclick]'],
     ['SVG and MathML', '<svg><circle r="4" /></svg><math><mi>x</mi></math>', 'svg, math'],
-    ['a picture from another host', '<img src="https://tracker.test/p.gif">', 'img'],
-    ['a picture from another host without a scheme', '<img src="//tracker.test/p.gif">', 'img'],
-    ['a srcset reaching another host', '<img src="/api/a.png" srcset="/api/b.png 1x, https://tracker.test/a.png 2x">', '[srcset]'],
-    ['a picture source on another host', '<picture><source srcset="https://tracker.test/a.webp"><img src="/api/a.png"></picture>', 'source'],
-    ['video and audio from another host', '<video src="https://tracker.test/v.mp4" poster="/api/p.png" autoplay></video><audio><source src="https://tracker.test/a.mp3"></audio>', 'video, audio, source'],
-    ['a poster from another host', '<video src="/api/v.mp4" poster="https://tracker.test/p.png" autoplay></video>', '[poster], [autoplay]'],
+    ['a plain-http picture on an https page', '<img src="http://tracker.test/p.gif">', 'img'],
+    ['a plain-http picture without a scheme', '<img src="//tracker.test/p.gif">', 'img'],
+    ['a srcset reaching a plain-http host', '<img src="https://cdn.test/a.png" srcset="https://cdn.test/b.png 1x, http://tracker.test/a.png 2x">', '[srcset]'],
+    ['a picture source on a plain-http host', '<picture><source srcset="http://tracker.test/a.webp"><img src="https://cdn.test/a.png"></picture>', 'source'],
+    ['plain-http video and audio', '<video src="http://tracker.test/v.mp4" poster="https://cdn.test/p.png" autoplay></video><audio><source src="http://tracker.test/a.mp3"></audio>', 'video, audio, source'],
+    ['a plain-http poster', '<video src="https://cdn.test/v.mp4" poster="http://tracker.test/p.png" autoplay></video>', '[poster], [autoplay]'],
     ['subtitle tracks', '<video src="/api/v.mp4"><track src="https://tracker.test/t.vtt"></video>', 'track'],
     ['table backgrounds', '<table background="https://tracker.test/bg.png"><tr><td background="https://tracker.test/bg.png">x</td></tr></table>', '[background]'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', 'a[href]'],
@@ -83,22 +86,37 @@ describe('sanitizeRichText keeps content', () => {
     ['a full URL on the API host', `${API}/media/a.png`, `${API}/media/a.png`],
     ['a picture of the app itself', 'https://app.test/static/images/logo.png', 'https://app.test/static/images/logo.png'],
     ['a picture written into the text', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
-  ])('keeps pictures from our hosts: %s', (_, src, expected) => {
-    expect(clean(`<img src="${src}" alt="图">`).querySelector('img')?.getAttribute('src')).toBe(expected)
+  ])('keeps pictures from our hosts on a plain-http page: %s', (_, src, expected) => {
+    expect(clean(`<img src="${src}" alt="图">`, PLAIN_PAGE).querySelector('img')?.getAttribute('src')).toBe(expected)
+  })
+
+  it.each([
+    ['an https page', OPTIONS],
+    ['a plain-http page', PLAIN_PAGE],
+  ])('keeps https pictures and media from any host on %s', (_, options) => {
+    const box = clean('<img src="https://cdn.example.com/a.png" srcset="https://cdn.example.com/a.png 1x, https://img.test/b.png 2x"><video src="https://v.test/e.m3u8" poster="https://cdn.example.com/p.png"></video>', options)
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png')
+    expect(box.querySelector('img')?.getAttribute('srcset')).toBe('https://cdn.example.com/a.png 1x, https://img.test/b.png 2x')
+    expect(box.querySelector('video')?.getAttribute('src')).toBe('https://v.test/e.m3u8')
+    expect(box.querySelector('video')?.getAttribute('poster')).toBe('https://cdn.example.com/p.png')
+  })
+
+  it('keeps plain-http pictures on a plain-http page only from our hosts', () => {
+    expect(clean('<img src="http://tracker.test/p.gif">', PLAIN_PAGE).querySelector('img')).toBeNull()
   })
 
   it('keeps a srcset whose every entry is ours, with absolute addresses', () => {
-    const img = clean('<img src="/api/a.png" srcset="/api/a.png 1x, /api/b.png 2x">').querySelector('img')!
+    const img = clean('<img src="/api/a.png" srcset="/api/a.png 1x, /api/b.png 2x">', PLAIN_PAGE).querySelector('img')!
     expect(img.getAttribute('srcset')).toBe(`${API}/a.png 1x, ${API}/b.png 2x`)
   })
 
-  it('keeps media with a source of ours', () => {
-    const audio = clean('<audio><source src="https://tracker.test/a.mp3"><source src="/api/media/a.mp3" type="audio/mpeg"></audio>').querySelector('audio')!
+  it('keeps media with a source that may load', () => {
+    const audio = clean('<audio><source src="http://tracker.test/a.mp3"><source src="/api/media/a.mp3" type="audio/mpeg"></audio>', PLAIN_PAGE).querySelector('audio')!
     expect([...audio.querySelectorAll('source')].map(s => s.getAttribute('src'))).toEqual([`${API}/media/a.mp3`])
   })
 
   it('keeps our media, to be played only when asked', () => {
-    const video = clean('<video src="/api/media/v.mp4" poster="/api/media/p.png" autoplay></video>').querySelector('video')!
+    const video = clean('<video src="/api/media/v.mp4" poster="/api/media/p.png" autoplay></video>', PLAIN_PAGE).querySelector('video')!
     expect(video.getAttribute('src')).toBe(`${API}/media/v.mp4`)
     expect(video.getAttribute('poster')).toBe(`${API}/media/p.png`)
     expect(video.hasAttribute('controls')).toBe(true)
@@ -157,6 +175,14 @@ describe('sanitizeRichText is bounded', () => {
     const unclosed = '<img src=""'.repeat(2400)
     expect(unclosed.length).toBeGreaterThan(26_000)
     expect(clean(unclosed).querySelector('[src=""]')).toBeNull()
+  })
+
+  it.each([
+    ['unclosed bold', '<b>'.repeat(100_000)],
+    ['unclosed blocks', '<div>x'.repeat(100_000)],
+    ['nested tables', '<table><tr><td>'.repeat(50_000)],
+  ])('builds no more elements than the cap from a flood of %s', (_, html) => {
+    expect(clean(html).querySelectorAll('*').length).toBeLessThanOrEqual(RICH_TEXT_MAX_ELEMENTS)
   })
 
   it('gives the empty text for no text', () => {

@@ -1,6 +1,8 @@
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify'
 import DOMPurify from 'dompurify'
+import { isCssColour } from './css-colour'
 import { richTextImageUrl } from './format'
+import { capStartTags, parseInert } from './inert-html'
 import { settings } from './settings'
 
 /**
@@ -14,6 +16,13 @@ export const RICH_TEXT_MAX_LENGTH = 200_000
  * text of thousands of unclosed tags would otherwise make a tree that takes seconds to lay out.
  */
 export const RICH_TEXT_MAX_DEPTH = 40
+
+/**
+ * Start tags beyond this many are cut off, with the text after them, before anything is parsed. A long
+ * description has a few hundred elements; tens of thousands of unclosed tags would cost the parser seconds
+ * before the depth cap could drop them.
+ */
+export const RICH_TEXT_MAX_ELEMENTS = 4000
 
 /** Rich text is content: text, lists, tables, pictures and links. Nothing that takes input or styles the app. */
 const ALLOWED_TAGS = [
@@ -116,10 +125,13 @@ const ALLOWED_ATTR = [
   'width',
 ]
 
+const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTR)
+
 /** Elements whose width and height attributes stay: the view scales them down to the column. */
 const SIZED_TAGS = new Set(['img', 'video'])
 
-const COLOUR = /^(?:#[\da-f]{3,8}|[a-z]{3,20}|(?:rgba?|hsla?)\([\d\s.,%/]{1,60}\))$/
+/** Colours are checked as everywhere else in the app. */
+const COLOUR = { test: isCssColour }
 const LENGTH = /^(?:0|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt))$/
 const BOX = /^(?:(?:0|auto|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt))(?:\s+|$)){1,4}$/
 const FONT_SIZE = /^(?:0|\d{1,4}(?:\.\d{1,3})?(?:px|em|rem|%|pt)|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/
@@ -130,7 +142,7 @@ const DECORATION = /^(?:(?:none|underline|overline|line-through|solid|double|dot
  * The inline styles kept, each with the values it may take: colours, alignment, type and spacing. Nothing that
  * positions, layers or sizes, no functions but colours (so no url()), no negative lengths, no "!important".
  */
-const STYLE_RULES: Readonly<Record<string, RegExp>> = {
+const STYLE_RULES: Readonly<Record<string, Pick<RegExp, 'test'>>> = {
   'color': COLOUR,
   'background-color': COLOUR,
   'text-align': /^(?:left|right|center|justify|start|end)$/,
@@ -172,7 +184,7 @@ export function filterInlineStyle(style: string): string {
 export type RichTextLink = { kind: 'route', url: string } | { kind: 'outside', url: string }
 
 export interface RichTextOptions {
-  /** Origins pictures and media may load from. @default the API's origin and the app's own */
+  /** Plain-http origins pictures and media may load from on a plain-http page; https loads from anywhere. @default the API's origin and the app's own */
   mediaOrigins?: readonly string[]
   /** Origins whose `<base>pages/…` addresses are screens of the app. @default the app's own and the web base URL's */
   appOrigins?: readonly string[]
@@ -191,13 +203,14 @@ function originOf(url: string): string | null {
   }
 }
 
-interface Resolved { mediaOrigins: Set<string>, appOrigins: Set<string>, ownOrigin: string, root: string }
+interface Resolved { mediaOrigins: Set<string>, securePage: boolean, appOrigins: Set<string>, ownOrigin: string, root: string }
 
 function resolveOptions(options: RichTextOptions): Resolved {
   const ownOrigin = options.ownOrigin ?? globalThis.location?.origin ?? ''
   const defaults = (...urls: string[]) => urls.map(originOf).filter((o): o is string => !!o && o !== 'null')
   return {
     ownOrigin,
+    securePage: ownOrigin.startsWith('https:'),
     mediaOrigins: new Set(options.mediaOrigins ?? defaults(settings.apiBaseUrl, ownOrigin)),
     appOrigins: new Set(options.appOrigins ?? defaults(ownOrigin, settings.webBaseUrl)),
     root: (options.base ?? import.meta.env.BASE_URL).replace(/\/$/, ''),
@@ -243,17 +256,24 @@ export function richTextLink(href: string, options: RichTextOptions = {}): RichT
 /** Raster pictures written into the text itself: they load from nowhere, so they tell no one who reads. */
 const INLINE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp);/i
 
+/**
+ * Pictures and media load from any https host, as the server hands them out. Plain http is kept only on a
+ * page that is itself plain http (the sandbox), and there only from the app's own host and the API's: an
+ * https page would block it as mixed content, and its policy admits no other http host.
+ */
 function mediaUrl(src: string, o: Resolved): string | null {
   const absolute = richTextImageUrl(src)
   if (INLINE_PICTURE.test(absolute))
     return absolute
   const url = parseUrl(absolute, settings.apiBaseUrl)
-  return url && isHttp(url) && o.mediaOrigins.has(url.origin) ? url.href : null
+  if (url?.protocol === 'https:')
+    return url.href
+  return url?.protocol === 'http:' && !o.securePage && o.mediaOrigins.has(url.origin) ? url.href : null
 }
 
 const SRCSET_DESCRIPTOR = /^\d{1,5}(?:\.\d{1,3})?[wx]$/
 
-/** A srcset whose every candidate loads from an allowed origin, written out again; otherwise null. */
+/** A srcset whose every candidate may load, written out again; otherwise null. */
 function filterSrcset(srcset: string, o: Resolved): string | null {
   const candidates: string[] = []
   for (const part of srcset.split(',')) {
@@ -269,7 +289,7 @@ function filterSrcset(srcset: string, o: Resolved): string | null {
   return candidates.length > 0 ? candidates.join(', ') : null
 }
 
-interface Run { options: Resolved, depth: WeakMap<Node, number> }
+interface Run { options: Resolved }
 
 /** The state of the sanitising under way; the hooks run synchronously inside `sanitize`. */
 let run: Run | null = null
@@ -300,18 +320,6 @@ function checkAttribute(tag: string, name: string, value: string, o: Resolved): 
 
 function createPurifier(): Purifier {
   const p = DOMPurify(window)
-  p.addHook('uponSanitizeElement', (node) => {
-    if (!run || node.nodeType !== Node.ELEMENT_NODE)
-      return
-    // Parents come before their children, so each element's depth is its parent's plus one; the body the
-    // text is parsed into is the walk's root, at depth 0.
-    const depth = node.nodeName === 'BODY' ? 0 : (run.depth.get(node.parentNode as Node) ?? 0) + 1
-    if (depth > RICH_TEXT_MAX_DEPTH) {
-      node.parentNode?.removeChild(node)
-      return
-    }
-    run.depth.set(node, depth)
-  })
   p.addHook('uponSanitizeAttribute', (node: Element, event: UponSanitizeAttributeHookEvent) => {
     if (!run)
       return
@@ -357,18 +365,21 @@ function createPurifier(): Purifier {
 
 /**
  * Server HTML made safe to show inside a screen: scripts, forms and controls, style elements, classes and ids,
- * positioning styles, outside pictures and media, and links that are neither a screen of the app nor an
- * http(s) page are removed; picture paths are made absolute; the text is capped in length and nesting.
- * The whole pass is linear in the length of the text.
+ * positioning styles, pictures and media that are not https (nor the sandbox's own), and links that are neither a screen of the app nor an
+ * http(s) page are removed; picture paths are made absolute; the text is capped in length, in elements and
+ * in nesting before any of it is built. The whole pass is linear in the length of the text.
  */
 export function sanitizeRichText(html: string, options: RichTextOptions = {}): string {
   if (!html)
     return ''
   purifier ??= createPurifier()
-  const capped = html.length > RICH_TEXT_MAX_LENGTH ? html.slice(0, RICH_TEXT_MAX_LENGTH) : html
-  run = { options: resolveOptions(options), depth: new WeakMap() }
+  const capped = capStartTags(html.length > RICH_TEXT_MAX_LENGTH ? html.slice(0, RICH_TEXT_MAX_LENGTH) : html, RICH_TEXT_MAX_ELEMENTS)
+  // The browser's own parser never reads the server's text: it would check (and report) every inline event
+  // handler against the page's policy while building even a document that shows nothing.
+  const body = parseInert(capped, { maxDepth: RICH_TEXT_MAX_DEPTH, keepAttribute: name => KEPT_ATTRIBUTES.has(name) })
+  run = { options: resolveOptions(options) }
   try {
-    return purifier.sanitize(capped, {
+    return purifier.sanitize(body, {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
       ALLOW_DATA_ATTR: false,

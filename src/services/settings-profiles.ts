@@ -15,6 +15,8 @@ export interface SettingsProfile {
   adUnitId: string
   /** The external page the creation screen shows. */
   creationPageUrl: string
+  /** Where the payment provider's web payment page may be: origins, "*." standing for any subdomain. */
+  paymentPageOrigins: readonly string[]
 }
 
 const shared = {
@@ -23,11 +25,18 @@ const shared = {
   adUnitId: 'korvani-reward-001',
 }
 
+/**
+ * Where the payment provider's web payment page lives (the cashier shows it when the provider's app is
+ * missing; it moves between the provider's hosts while the user pays). The sandbox fakes it on its own origin.
+ */
+export const PRODUCTION_PAYMENT_PAGES = 'https://*.alipay.com'
+
 export const productionProfile: SettingsProfile = {
   ...shared,
   apiBaseUrl: 'https://api.korvani.com/api',
   webBaseUrl: 'https://h5.korvani.com',
   creationPageUrl: 'https://ai.korvani.com',
+  paymentPageOrigins: [PRODUCTION_PAYMENT_PAGES],
 }
 
 /** The sandbox serves app, API and outside pages from one origin, so a phone on the LAN works as well. */
@@ -37,11 +46,6 @@ export function sandboxProfile(origin: string): SettingsProfile {
     apiBaseUrl: `${origin}/api`,
     webBaseUrl: origin,
     creationPageUrl: `${origin}/creation/index.html`,
+    paymentPageOrigins: [origin],
   }
 }
-
-/**
- * Where the payment provider's web payment page lives (the cashier shows it when the provider's app is
- * missing; it moves between the provider's hosts while the user pays). The sandbox fakes it on its own origin.
- */
-export const PRODUCTION_PAYMENT_PAGES = 'https://*.alipay.com'

@@ -32,4 +32,19 @@ describe('user store', () => {
     store.clear()
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ userInfo: {}, token: null, haveLogin: false, roleCodes: [] })
   })
+
+  it.each([
+    ['signing out', (store: ReturnType<typeof useUserStore>) => store.clear()],
+    ['signing in', (store: ReturnType<typeof useUserStore>) => store.signIn('t2')],
+  ])('%s forgets the previous user\'s hand-over records and keeps the search history', (_, act) => {
+    const store = useUserStore()
+    store.signIn('t1')
+    localStorage.setItem('evaluate-goods', JSON.stringify({ orderNo: 'O1' }))
+    localStorage.setItem('apply-after-sale-param', JSON.stringify({ orderNo: 'O1' }))
+    localStorage.setItem('history-search', JSON.stringify(['大米']))
+    act(store)
+    expect(localStorage.getItem('evaluate-goods')).toBeNull()
+    expect(localStorage.getItem('apply-after-sale-param')).toBeNull()
+    expect(localStorage.getItem('history-search')).toBe(JSON.stringify(['大米']))
+  })
 })

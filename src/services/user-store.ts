@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import type { KeyValueStore } from './storage'
-import { getStored, setStored, STORAGE_KEY_USER } from './storage'
+import { getStored, removeStored, setStored, STORAGE_KEY_AFTER_SALE_PARAM, STORAGE_KEY_EVALUATE_GOODS, STORAGE_KEY_USER } from './storage'
 
 /** The signed-in user as the server last sent it (fields that screens read). */
 export interface UserInfo {
@@ -52,6 +52,17 @@ export function readStoredSession(backend?: KeyValueStore): StoredSession | null
   return { userInfo: userInfo as UserInfo, token: token || null, haveLogin, roleCodes: roleCodes as string[] }
 }
 
+/**
+ * The records one screen leaves for the next (the goods to evaluate, the order line to apply for after-sales)
+ * belong to the user who was signed in: they go with the sign-in. The search history is the device's and stays.
+ */
+const HAND_OVER_KEYS = [STORAGE_KEY_EVALUATE_GOODS, STORAGE_KEY_AFTER_SALE_PARAM]
+
+function forgetHandOvers(): void {
+  for (const key of HAND_OVER_KEYS)
+    removeStored(key)
+}
+
 export const useUserStore = defineStore('user', () => {
   /** The user record the server last sent. */
   const userInfo = ref<UserInfo>({})
@@ -85,10 +96,12 @@ export const useUserStore = defineStore('user', () => {
     token.value = null
     haveLogin.value = false
     roleCodes.value = []
+    forgetHandOvers()
   }
 
   /** Signs in with a token from the token endpoint. */
   function signIn(accessToken: string): void {
+    forgetHandOvers()
     token.value = accessToken
     haveLogin.value = true
   }

@@ -30,6 +30,11 @@ describe('where the login leads', () => {
     ['/pages/not/a/route?x=1', 'switchTab', '/pages/mall/index'],
     ['https://evil.example/pages/goods/detail', 'switchTab', '/pages/mall/index'],
     ['/pages/account/login?redirect=x', 'switchTab', '/pages/mall/index'],
+    [`/pages/order/pay-ali?url=${encodeURIComponent('https://phish.example/alipay')}`, 'switchTab', '/pages/mall/index'],
+    [`/pages/account/download-ios?url=${encodeURIComponent('https://phish.example/ios.html')}`, 'switchTab', '/pages/mall/index'],
+    ['/pages/account/download-ios', 'switchTab', '/pages/mall/index'],
+    [`/pages/account/download-ios?url=${encodeURIComponent(`${location.origin}/api/media/download/ios.html`)}`, 'redirectTo', `/pages/account/download-ios?url=${encodeURIComponent(`${location.origin}/api/media/download/ios.html`)}`],
+    [`/pages/order/pay-ali?url=${encodeURIComponent(`${location.origin}/alipay/pay.html?trade=T1`)}`, 'redirectTo', `/pages/order/pay-ali?url=${encodeURIComponent(`${location.origin}/alipay/pay.html?trade=T1`)}`],
   ])('target %j → %s %s', (target, kind, url) => {
     expect(afterLogin(target)).toEqual({ kind, url })
   })

@@ -1,13 +1,15 @@
 import type { Ref } from 'vue'
+import type { WebViewKind } from '@/services/web-view-hosts'
 import { passwordLogin, smsLogin } from '@/api/sign-in'
-import { findRoute, isTabRoute, LOGIN_ROUTE, MALL_URL } from '@/app/pages'
-import { pathOf } from '@/app/query'
+import { findRoute, isTabRoute, LOGIN_ROUTE, MALL_URL, ROUTES } from '@/app/pages'
+import { parseQuery, pathOf } from '@/app/query'
 import { redirectTo, switchTab } from '@/app/router'
 import { refreshUser } from '@/app/session'
 import { ignoreShown } from '@/services/api-client'
 import { loading, toast } from '@/services/feedback'
 import { useUserStore } from '@/services/user-store'
 import { isSmsCode, isValidPhone } from '@/services/validate'
+import { webViewAllows } from '@/services/web-view-hosts'
 
 export const AGREEMENT_WARNING = '请阅读并同意用户协议与隐私协议'
 
@@ -26,9 +28,21 @@ export interface LoginForm {
  */
 export function afterLogin(target: string): { kind: 'switchTab' | 'redirectTo', url: string } {
   const path = pathOf(target)
-  if (!target || !path.startsWith('/') || !findRoute(path) || path === `/${LOGIN_ROUTE}`)
+  if (!target || !path.startsWith('/') || !findRoute(path) || path === `/${LOGIN_ROUTE}` || !framesAllowedPage(path, target))
     return { kind: 'switchTab', url: MALL_URL }
   return { kind: isTabRoute(path) ? 'switchTab' : 'redirectTo', url: target }
+}
+
+/** The screens that frame the page in their `url`, and the web view whose hosts that page must be on. */
+const FRAMING_ROUTES: Readonly<Record<string, WebViewKind>> = {
+  [`/${ROUTES.orderPayAli.path}`]: 'payment',
+  [`/${ROUTES.accountDownloadIos.path}`]: 'download',
+}
+
+/** A target that frames a page does so only for a page of the hosts that belong there. */
+function framesAllowedPage(path: string, target: string): boolean {
+  const kind = FRAMING_ROUTES[path]
+  return !kind || webViewAllows(kind, parseQuery(target).url)
 }
 
 /** The first failing check of the login button, or null when the form may be sent. */

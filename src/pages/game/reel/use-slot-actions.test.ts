@@ -36,7 +36,8 @@ describe('unlock', () => {
     ['too few seeds are checked after the dialog', { golden: 99 }, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'warn 种子不足']],
     ['success refreshes the slot, then the user, then says so', {}, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'loading', 'unlock {"level":2,"useNo":1}', 'refresh 201', 'user', 'success 解锁成功']],
     ['a refusal shows the server\'s message in an alert', { fail: refusal('种子不足') }, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'loading', 'unlock {"level":2,"useNo":1}', 'alert 种子不足']],
-    ['a refusal without a message still says something', { fail: refusal('') }, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'loading', 'unlock {"level":2,"useNo":1}', 'alert 请求错误']],
+    ['a refusal without a message alerts with an empty message', { fail: refusal('') }, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'loading', 'unlock {"level":2,"useNo":1}', 'alert ']],
+    ['a server fault with no body alerts with an empty message', { fail: new ApiFailure('http', 500, null) }, ['confirm 解锁粮仓: 是否确认解锁该粮仓？', 'loading', 'unlock {"level":2,"useNo":1}', 'alert ']],
   ])('%s', async (_, options, log) => {
     const actions = setUp(options)
     await actions.act(slot(3), 'unlock')

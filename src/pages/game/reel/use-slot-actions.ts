@@ -2,7 +2,7 @@ import Big from 'big.js'
 import type { GranarySlot } from '@/api/granary'
 import type { Id } from '@/services/vocabulary'
 import { useSubmit } from '@/composables/use-submit'
-import { ApiFailure, ignoreShown, MSG_REQUEST_ERROR } from '@/services/api-client'
+import { ApiFailure, ignoreShown } from '@/services/api-client'
 import type { SlotAction } from './slot-view'
 
 /** Everything the unlock and open flows touch, passed in (the screen wires the real ones). */
@@ -38,7 +38,8 @@ export function enoughSeeds(golden: unknown, putWine: unknown): boolean {
 }
 
 /**
- * What the screen's own alert says about a failed unlock or open, or null when the client has already told
+ * What the screen's own alert says about a failed unlock or open (the server's message, empty when it has
+ * none), or null when the client has already told
  * the user (no connection, too many requests, an expired sign-in): these paths show no toast of their own.
  */
 export function failureMessage(error: unknown): string | null {
@@ -47,7 +48,9 @@ export function failureMessage(error: unknown): string | null {
   if (error.status === 401 || error.status === 424)
     return null
   const msg = (error.body as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' && msg ? msg : MSG_REQUEST_ERROR
+  // The alert carries the server's message as it is, empty when the refusal has none: its title "提示" and
+  // the unchanged row say that the step did not happen.
+  return typeof msg === 'string' ? msg : ''
 }
 
 export const LEVEL_WITHOUT_UNLOCK = 1

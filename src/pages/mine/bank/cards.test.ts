@@ -36,7 +36,7 @@ describe('card list', () => {
     const { wrapper, navigator } = await mountPage(ListScreen, { route: 'pages/mine/bank/list' })
     const tiles = wrapper.findAll('[data-test=card]')
     expect(tiles.map(t => t.get('[data-test=card-tail]').text())).toEqual(['345678', '567891', '567899'])
-    expect((tiles[1].get('[data-test=bank-tile]').element as HTMLElement).style.background).toMatch(/rgb\(214, 30, 37\)|#D61E25/i)
+    expect((tiles[1].get('[data-test=bank-tile]').element as HTMLElement).style.backgroundColor).toMatch(/rgb\(214, 30, 37\)|#D61E25/i)
 
     await tiles[1].trigger('click')
     await flushPromises()
