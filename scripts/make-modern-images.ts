@@ -1,8 +1,8 @@
 // Encodes the pictures of the first screen as AVIF and WebP beside their PNGs, keeping a format only where
-// it is smaller than the one before it, and writes the table of what exists to
-// src/services/modern-images.ts. Run with `npx tsx scripts/make-modern-images.ts` after make-artwork; the
-// files are committed, so builds need no encoder.
-import { readFileSync, statSync, writeFileSync } from 'node:fs'
+// it is smaller than the PNG and (for AVIF) than the WebP, and prints what it kept: the screens name those
+// files in their <picture> sources and image-set() backgrounds. Run with `npx tsx
+// scripts/make-modern-images.ts` after make-artwork; the files are committed, so builds need no encoder.
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 
@@ -11,7 +11,6 @@ const PICTURES = ['mall/bg2.png', 'mall/area1.png', 'mall/t1.png', 'mall/t2.png'
 
 const root = new URL('..', import.meta.url).pathname
 const imagesDir = join(root, 'public/static/images')
-const tableFile = join(root, 'src/services/modern-images.ts')
 
 type Format = 'avif' | 'webp'
 
@@ -28,7 +27,6 @@ async function avif(png: Buffer): Promise<Buffer> {
   return sharp(png).avif({ quality: 55, effort: 7 }).toBuffer()
 }
 
-const table: Record<string, Format[]> = {}
 for (const name of PICTURES) {
   const file = join(imagesDir, name)
   const png = readFileSync(file)
@@ -47,11 +45,5 @@ for (const name of PICTURES) {
     formats.push('webp')
     line.push(`webp ${w.length}`)
   }
-  table[name] = formats
-  console.log(line.join('  '), `(png kept: ${statSync(file).size} B)`)
+  console.log(line.join('  '), formats.length ? '' : '(PNG only)')
 }
-
-writeFileSync(tableFile, `// Made by scripts/make-modern-images.ts: do not edit by hand.
-/** The smaller encodings that exist beside a PNG of the app's own, best first. */
-export const MODERN_FORMATS: Readonly<Record<string, readonly ('avif' | 'webp')[]>> = ${JSON.stringify(table, null, 2).replace(/"([^"]+)":/g, '\'$1\':').replace(/"/g, '\'')}
-`)

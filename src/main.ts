@@ -11,6 +11,7 @@ import { checkLogin } from './app/session'
 import { detectPlatform, exitApp, hasNativeBridge, platformName } from './platform/system'
 import { dialog } from './services/feedback'
 import { installApiClient } from './services/http'
+import { afterFirstScreen } from './services/idle'
 import { useUserStore } from './services/user-store'
 import './theme.css'
 
@@ -62,6 +63,11 @@ function boot(): void {
   app.mount('#app')
   if (!needsConsent)
     startApp()
+}
+
+// The web app works offline once its worker has kept the files; its code comes after the first screen.
+if (__WEB_APP__ && !hasNativeBridge()) {
+  afterFirstScreen(() => void import('./app/web-app').then(m => m.startWebApp()))
 }
 
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).
