@@ -61,8 +61,10 @@ function boot(): void {
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')
+  // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
+  // add up with it into one long task that holds the first frame.
   if (!needsConsent)
-    startApp()
+    setTimeout(startApp, 0)
 }
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
