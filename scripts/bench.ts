@@ -395,6 +395,22 @@ async function longList(browser: Browser, origin: string): Promise<void> {
   await context.close()
 }
 
+/**
+ * Whether Chromium would offer to install the app (its own check: manifest, icons, a worker in charge).
+ * A Playwright context counts as incognito, which alone never blocks an install: left out.
+ */
+async function installable(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.goto(`${origin}${HOME}`)
+  await workerReady(page)
+  const cdp = await context.newCDPSession(page)
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors') as { installabilityErrors: { errorId: string }[] }
+  const errors = installabilityErrors.map(e => e.errorId).filter(id => id !== 'in-incognito')
+  console.log(`\n== Installable web app ==\n${errors.length ? `no: ${errors.join(', ')}` : 'yes (Chromium\'s installability check)'}`)
+  await context.close()
+}
+
 screenChunks()
 const exe = findChromium()
 if (!exe) {
@@ -409,6 +425,7 @@ else {
   try {
     console.log(`\n== Mall home cold loads (${RUNS}) ==`)
     await firstScreen(browser, origin)
+    await installable(browser, origin)
     if (process.env.BENCH_LONG_LIST !== '0')
       await longList(browser, origin)
     if (process.env.BENCH_PLAYER !== '0')
