@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: `http://127.0.0.1:${port}`,
+    // The web app's worker answers the mall's reads from its last answers: journeys that change data and
+    // count requests run without it; e2e/web-app.spec.ts turns it on.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

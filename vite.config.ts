@@ -8,6 +8,7 @@ import { manifestFile } from './scripts/build-output.ts'
 import { contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
+import { webApp } from './scripts/web-app.ts'
 import { productionProfile } from './src/services/settings-profiles.ts'
 
 /**
@@ -32,11 +33,14 @@ function rpx(): PostcssPlugin {
 export default defineConfig(({ mode, command }) => {
   const buildMode: BuildMode = mode === 'production' || mode === 'native' ? mode : 'sandbox'
   const profile = buildMode === 'sandbox' ? 'sandbox' : 'production'
+  const base = buildMode === 'native' ? '/' : '/korv-h5/'
   const policy = contentSecurityPolicy(profile === 'production' ? productionSources(productionProfile) : SANDBOX_SOURCES)
   return {
-    base: buildMode === 'native' ? '/' : '/korv-h5/',
+    base,
     define: {
       __BUILD_PROFILE__: JSON.stringify(profile),
+      // The native shells load the app from the device: no service worker there.
+      __WEB_APP__: JSON.stringify(buildMode !== 'native'),
       // Every component here and in Vant is written with setup functions: leave the Options API out.
       ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
     },
@@ -53,7 +57,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicyMeta(policy),
       manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
-      ...(buildMode === 'native' ? [] : [precompress()]),
+      ...(buildMode === 'native' ? [] : [webApp(base), precompress()]),
       // The web host's proof that the app may open its page addresses.
       ...(buildMode === 'production' ? [appLinkFiles()] : []),
     ],

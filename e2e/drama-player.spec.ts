@@ -21,9 +21,13 @@ async function expectAtMostThreeVideos(page: Page): Promise<void> {
   expect(await page.locator('video').count()).toBeLessThanOrEqual(3)
 }
 
-/** The episode at `index` is on screen and plays: its time grows, every other video is paused. */
+/**
+ * The episode at `index` is on screen and plays: its time grows, every other video is paused. It starts
+ * while the snap still moves, so the feed is also waited for to come to rest on it.
+ */
 async function expectPlaying(page: Page, index: number): Promise<void> {
   await expect(currentCell(page)).toHaveAttribute('data-index', String(index))
+  await expect.poll(() => topPage(page).locator('[data-test=episode-feed]').evaluate(el => el.scrollTop)).toBe(index * H)
   await expect.poll(async () => (await videos(page)).find(v => v.index === index)?.time ?? 0).toBeGreaterThan(0.3)
   const others = (await videos(page)).filter(v => v.index !== index)
   expect(others.every(v => v.paused)).toBe(true)

@@ -72,14 +72,16 @@ test('the mall home shows banners, notices and member products, loads more produ
   await noToast(page)
 })
 
-test('a failed banner call keeps the built-in banner while the other blocks load', async ({ page, sandbox }) => {
+test('a failed banner call keeps the drawn banner placeholder while the other blocks load', async ({ page, sandbox }) => {
   await sandbox.fault({ mode: '500', match: '/app/banner/page' })
   await page.goto('/korv-h5/pages/mall/index')
   const home = topPage(page)
   await expect(home.locator('[data-test=notice-text]')).toHaveCount(5)
   await expect(home.locator('[data-test=member-card]')).toHaveCount(3)
-  await expect(home.locator('[data-test=banner-picture]')).toHaveCount(1)
-  await expect(home.locator('[data-test=banner-picture]')).toHaveAttribute('src', /static\/images\/mall\/banner1\.png$/)
+  await expect(home.locator('[data-test=banner-placeholder]')).toBeVisible()
+  await expect(home.locator('[data-test=banner-picture]')).toHaveCount(0)
+  // The placeholder is drawn: the built-in picture the answer would replace is not fetched at all.
+  expect(await page.evaluate(() => performance.getEntriesByType('resource').some(r => r.name.includes('banner1')))).toBe(false)
 })
 
 test('while the answers are on their way the blocks show as skeletons in the places they will take', async ({ page }) => {

@@ -83,3 +83,19 @@ test('the native build ships neither the build manifest nor the sandbox profile'
   for (const sandboxOnly of ['127.0.0.1:5180', '/creation/index.html'])
     expect(scripts).not.toContain(sandboxOnly)
 })
+
+test('the native build has no service worker: the shells carry the files, and nothing registers one', async ({ page }) => {
+  expect(existsSync(join(OUT, 'sw.js'))).toBe(false)
+  expect(existsSync(join(OUT, 'manifest.webmanifest'))).toBe(false)
+  expect(readFileSync(join(OUT, 'index.html'), 'utf8')).not.toContain('rel="manifest"')
+  await page.route('https://api.korvani.com/**', route => route.fulfill({ json: { code: 0, msg: 'ok', data: { records: [] } } }))
+  const scripts: string[] = []
+  page.on('request', r => scripts.push(new URL(r.url()).pathname))
+  // The table of screens is fetched once the first screen is idle: when a web build sets up its worker.
+  const idle = page.waitForRequest(/\/assets\/screens-[\w-]+\.js$/)
+  await page.goto(`${origin}/pages/mall/index`)
+  await expect(topPage(page).locator('[data-test=tabbar]')).toBeVisible()
+  await idle
+  expect(scripts.filter(p => /web-app|sw\.js|workbox/.test(p))).toEqual([])
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then(r => r.length))).toBe(0)
+})

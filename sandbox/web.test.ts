@@ -22,6 +22,8 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'assets/home-77aa01.js.br'), brotliCompressSync(BIG_SCRIPT))
   await writeFile(path.join(dist, 'assets/home-77aa01.js.gz'), gzipSync(BIG_SCRIPT))
   await writeFile(path.join(dist, 'static/images/common/avatar.png'), 'png')
+  await writeFile(path.join(dist, 'sw.js'), 'self.skipWaiting')
+  await writeFile(path.join(dist, 'manifest.webmanifest'), '{"name":"Korvani"}')
   ;({ app } = await startSandbox({ distDir: dist }))
 })
 afterAll(async () => {
@@ -56,6 +58,16 @@ describe('the built app', () => {
     const res = await app.inject({ url })
     expect(res.statusCode).toBe(302)
     expect(res.headers.location).toBe(location)
+  })
+
+  it.each([
+    ['/korv-h5/sw.js', /^(?:application|text)\/javascript/],
+    ['/korv-h5/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s is asked again on every start (a new release is found) with its own type', async (url, type) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers['content-type']).toMatch(type)
   })
 
   it('asks for a build when there is none', async () => {

@@ -9,7 +9,10 @@ import { APP_BASE } from './config'
 const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside')
 /** Hashed build files never change under their name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
-/** The page and the app's own pictures keep their names across builds: asked again each time (ETag). */
+/**
+ * The page, the app's own pictures, the web app's manifest and its service worker (sw.js) keep their names
+ * across builds: asked again each time (ETag), so a new release is found on the next start.
+ */
 const REVALIDATE = 'no-cache'
 /** The same policy the sandbox build carries as a meta tag. */
 const APP_POLICY = contentSecurityPolicy(SANDBOX_SOURCES)

@@ -28,6 +28,14 @@ function firstFrame(page: Page, index: number): Promise<unknown> {
   }, index, { polling: 'raf', timeout: 20_000 })
 }
 
+/** The feed has come to rest on the episode at `index` (it may start playing before the snap ends). */
+function atRest(page: Page, index: number): Promise<unknown> {
+  return page.waitForFunction((i) => {
+    const feed = document.querySelector('[data-test=episode-feed]') as HTMLElement | null
+    return !!feed && Math.abs(feed.scrollTop - i * feed.clientHeight) < 1
+  }, index, { polling: 'raf', timeout: 20_000 })
+}
+
 async function swipeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] })
@@ -75,6 +83,8 @@ export async function playerFigures(browser: Browser, origin: string): Promise<v
     await firstFrame(page, index)
     if (index !== 7)
       swipes.push(Date.now() - s0)
+    // The next swipe starts from a resting feed, as a viewer's does.
+    await atRest(page, index)
     maxVideos = Math.max(maxVideos, await page.locator('video').count())
     if (n === 5)
       after5 = await holdings(page)
@@ -82,7 +92,7 @@ export async function playerFigures(browser: Browser, origin: string): Promise<v
   const after50 = await holdings(page)
   console.log('\n== Episode player, the 120-episode drama ==')
   console.log(`open → first frame playing    ${open} ms`)
-  // Includes the browser's snap animation: the next episode starts when the feed comes to rest.
+  // The next episode starts once half of it is on screen (older builds: when the feed comes to rest).
   console.log(`swipe end → next one playing  ${median(swipes)} ms median over ${swipes.length} swipes (max ${Math.max(...swipes)} ms)`)
   console.log(`after  5 swipes               heap ${after5?.heapMb} MB, ${after5?.nodes} DOM elements, ${after5?.videos} videos`)
   console.log(`after ${SWIPES} swipes               heap ${after50.heapMb} MB, ${after50.nodes} DOM elements, ${after50.videos} videos`)

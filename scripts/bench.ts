@@ -1,9 +1,11 @@
-// How fast the mall home comes up for a new user on a mid-range phone over slow 4G, what it loads, and the
-// sizes of every screen chunk. Run with `npm run bench` (it builds first). Prints a report; asserts nothing.
+// How fast the mall home comes up for a new user on a mid-range phone over slow 4G, what it loads, how it
+// comes up again on a second visit (warm) and with no network, the episode player, and the sizes of every
+// screen chunk. Run with `npm run bench` (it builds first; BENCH_DIST=<folder> measures another build, e.g.
+// an older one). Prints a report; asserts nothing.
 //
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
-import type { Browser, BrowserContext } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -29,6 +31,7 @@ const TARGETS = {
   js: 60 * 1024,
   css: 12 * 1024,
   requests: 25,
+  task: 50,
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -48,7 +51,7 @@ function gz(file: string): number {
  * first product card is in the document. A string, so no build-time helper leaks into the page.
  */
 const OBSERVERS = `(() => {
-  const b = window.__bench = { fcp: 0, lcp: 0, lcpWhat: '', shifts: [], tasks: [], card: 0 }
+  const b = window.__bench = { fcp: 0, lcp: 0, lcpWhat: '', lcpUrl: '', shifts: [], tasks: [], card: 0 }
   const what = (node) => {
     if (!node || !node.nodeType) return ''
     const el = node.nodeType === 1 ? node : node.parentElement
@@ -61,7 +64,7 @@ const OBSERVERS = `(() => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) { b.lcp = e.startTime; b.lcpWhat = what(e.element) + (e.url ? ' ' + e.url : '') }
+    for (const e of l.getEntries()) { b.lcp = e.startTime; b.lcpUrl = e.url || ''; b.lcpWhat = what(e.element) + (e.url ? ' ' + e.url : '') }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
@@ -88,6 +91,11 @@ interface PageFigures {
   fcp: number
   lcp: number
   lcpWhat: string
+  lcpUrl: string
+  /** The document's first byte (navigation timing). */
+  ttfb: number
+  /** When the largest element's picture had arrived (0 for text or a picture without timing). */
+  lcpLoaded: number
   shifts: { t: number, v: number, from: string }[]
   tasks: { start: number, duration: number }[]
   card: number
@@ -97,6 +105,15 @@ interface PageFigures {
 interface LoadFigures {
   lcp: number
   lcpWhat: string
+  /** LCP less what it waited for: the first byte, and its picture's arrival (Lighthouse's "render delay"). */
+  renderDelay: number
+  longestTask: number
+  fcp: number
+  /** Mall cards on screen, and whether the offline notice showed. */
+  cards: number
+  offlineNotice: boolean
+  /** Bytes of pictures transferred (resource timing). */
+  pictures: number
   cls: number
   worstShift: string
   tbt: number
@@ -167,51 +184,100 @@ async function throttledPage(context: BrowserContext) {
   let requests = 0
   cdp.on('Network.requestWillBeSent', () => { requests++ })
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => { transferred += e.encodedDataLength })
-  return { page, totals: () => ({ transferred, requests }) }
+  return { page, cdp, totals: () => ({ transferred, requests }) }
 }
 
-async function coldLoad(browser: Browser, origin: string): Promise<LoadFigures> {
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+/** Opens the mall home in `page` and collects what the page saw, up to 5 s without long tasks. */
+async function visit(page: Page, origin: string, totals: () => { transferred: number, requests: number }): Promise<LoadFigures> {
+  const before = totals()
+  await page.goto(`${origin}${HOME}`)
+  // Waited for in the page itself: a locator would run Playwright's own script there, a long task of its own.
+  // Offline without a kept copy the card never comes: the figures say so instead of waiting for ever.
+  await page.evaluate('Promise.race([window.__benchCard, new Promise(r => setTimeout(r, 15000))])')
+  await page.waitForLoadState('networkidle')
+  // Long enough for a 5 s window without long tasks to show that the page has become interactive.
+  await page.waitForTimeout(5500)
+  const f = await page.evaluate(`(() => {
+    const nav = performance.getEntriesByType('navigation')[0]
+    const resources = performance.getEntriesByType('resource')
+    const lcpFile = window.__bench.lcpUrl && resources.find(r => r.name === window.__bench.lcpUrl)
+    return { ...window.__bench, ttfb: nav ? nav.responseStart : 0, lcpLoaded: lcpFile ? lcpFile.responseEnd : 0,
+      resources: resources.map(r => ({ name: r.name, start: r.startTime, transfer: r.transferSize })) }
+  })()`) as PageFigures
+  const shown = await page.evaluate(`({ cards: document.querySelectorAll('[data-test=goods-item]').length,
+    offlineNotice: !!document.querySelector('[data-test=offline-notice]') })`) as { cards: number, offlineNotice: boolean }
+  const beforeCard = f.resources.filter(r => f.card && r.start < f.card)
+  const files = (ext: string) => beforeCard
+    .map(r => new URL(r.name).pathname)
+    .filter(p => p.startsWith('/korv-h5/assets/') && p.endsWith(ext))
+    .map(p => p.slice('/korv-h5/'.length))
+  const { cls, worst } = cumulativeShift(f.shifts)
+  const after = totals()
+  return {
+    lcp: f.lcp,
+    lcpWhat: f.lcpWhat,
+    renderDelay: f.lcp ? f.lcp - Math.max(f.ttfb, f.lcpLoaded) : 0,
+    longestTask: Math.max(0, ...f.tasks.map(t => t.duration)),
+    fcp: f.fcp,
+    cls,
+    worstShift: worst,
+    tbt: totalBlocking(f.tasks, f.fcp),
+    tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}` : '',
+    // The document itself is the first request.
+    requestsBeforeCard: beforeCard.length + 1,
+    requests: after.requests - before.requests,
+    transferred: after.transferred - before.transferred,
+    cardAt: f.card,
+    firstJs: files('.js'),
+    firstCss: files('.css'),
+    ...shown,
+    pictures: f.resources.filter(r => /\.(?:png|jpe?g|gif|webp|avif|svg)(?:\?|$)/i.test(new URL(r.name).pathname) && !r.name.endsWith('favicon.svg')).reduce((sum, r) => sum + r.transfer, 0),
+  }
+}
+
+/** The web app's worker is in charge of the page and holds the mall's reads (at most 20 s: older builds have none). */
+async function workerReady(page: Page): Promise<boolean> {
+  return page.evaluate(`(async () => {
+    if (!('serviceWorker' in navigator)) return false
+    for (let i = 0; i < 80; i++) {
+      if (navigator.serviceWorker.controller && (await caches.keys()).includes('korv-mall-reads')
+        && (await (await caches.open('korv-mall-reads')).keys()).length >= 3) return true
+      await new Promise(r => setTimeout(r, 250))
+    }
+    return false
+  })()`) as Promise<boolean>
+}
+
+interface Visits { cold: LoadFigures, warm?: LoadFigures, offline?: LoadFigures, worker: boolean }
+
+/**
+ * A new user's first visit, then (with BENCH_REVISIT, on by default) the same user's second visit with the
+ * files kept, and a third with no network at all.
+ */
+async function visits(browser: Browser, origin: string, again: boolean): Promise<Visits> {
   // A fresh context: no cache, no storage — a new user.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript({ content: OBSERVERS })
-    const { page, totals } = await throttledPage(context)
-    await page.goto(`${origin}${HOME}`)
-    // Waited for in the page itself: a locator would run Playwright's own script there, a long task of its own.
-    await page.evaluate('window.__benchCard')
-    await page.waitForLoadState('networkidle')
-    // Long enough for a 5 s window without long tasks to show that the page has become interactive.
-    await page.waitForTimeout(5500)
-    const f = await page.evaluate(`({ ...window.__bench, resources: performance.getEntriesByType('resource')
-      .map(r => ({ name: r.name, start: r.startTime, transfer: r.transferSize })) })`) as PageFigures
-    const beforeCard = f.resources.filter(r => r.start < f.card)
-    const files = (ext: string) => beforeCard
-      .map(r => new URL(r.name).pathname)
-      .filter(p => p.startsWith('/korv-h5/assets/') && p.endsWith(ext))
-      .map(p => p.slice('/korv-h5/'.length))
-    const { cls, worst } = cumulativeShift(f.shifts)
-    const { transferred, requests } = totals()
-    return {
-      lcp: f.lcp,
-      lcpWhat: f.lcpWhat,
-      cls,
-      worstShift: worst,
-      tbt: totalBlocking(f.tasks, f.fcp),
-      tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}` : '',
-      // The document itself is the first request.
-      requestsBeforeCard: beforeCard.length + 1,
-      requests,
-      transferred,
-      cardAt: f.card,
-      firstJs: files('.js'),
-      firstCss: files('.css'),
-    }
+    const { page, cdp, totals } = await throttledPage(context)
+    const cold = await visit(page, origin, totals)
+    if (!again)
+      return { cold, worker: false }
+    const worker = await workerReady(page)
+    const warm = await visit(page, origin, totals)
+    // The worker's own fetches go offline with the context; the page's throttled connection is its own.
+    await context.setOffline(true)
+    await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    const offline = await visit(page, origin, totals).catch(() => undefined)
+    return { cold, warm, offline, worker }
   }
   finally {
     await context.close()
@@ -223,35 +289,62 @@ function verdict(value: number, target: number): string {
 }
 
 async function firstScreen(browser: Browser, origin: string): Promise<void> {
-  const runs: LoadFigures[] = []
+  const runs: Visits[] = []
+  const again = process.env.BENCH_REVISIT !== '0'
   for (let i = 0; i < RUNS; i++) {
-    const run = await coldLoad(browser, origin)
+    const run = await visits(browser, origin, again)
     runs.push(run)
-    console.log(`  run ${i + 1}: LCP ${run.lcp.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, TBT ${run.tbt.toFixed(0)} ms, `
-      + `first card ${run.cardAt.toFixed(0)} ms after ${run.requestsBeforeCard} requests, ${run.requests} requests ${kb(run.transferred)} in all${run.tasks}`)
+    const c = run.cold
+    console.log(`  run ${i + 1}: LCP ${c.lcp.toFixed(0)} ms (render delay ${c.renderDelay.toFixed(0)} ms), CLS ${c.cls.toFixed(3)}, TBT ${c.tbt.toFixed(0)} ms, longest task ${c.longestTask.toFixed(0)} ms, `
+      + `first card ${c.cardAt.toFixed(0)} ms after ${c.requestsBeforeCard} requests, ${c.requests} requests ${kb(c.transferred)} in all${c.tasks}`)
+    for (const [name, v] of [['warm', run.warm], ['offline', run.offline]] as const) {
+      if (again)
+        console.log(`         ${name.padEnd(8)} ${v ? `LCP ${v.lcp.toFixed(0)} ms, first card ${v.cardAt ? `${v.cardAt.toFixed(0)} ms` : 'never'}, ${v.cards} cards, ${v.requests} requests ${kb(v.transferred)} from the network${v.offlineNotice ? ', offline notice shown' : ''}` : 'the page did not open (the browser\'s no-internet page)'}`)
+    }
   }
-  const pick = (f: (r: LoadFigures) => number) => median(runs.map(f))
+  const colds = runs.map(r => r.cold)
+  const pick = (f: (r: LoadFigures) => number, of: LoadFigures[] = colds) => median(of.map(f))
   const lcp = pick(r => r.lcp)
   const cls = pick(r => r.cls)
   const tbt = pick(r => r.tbt)
   const before = pick(r => r.requestsBeforeCard)
-  const last = runs[runs.length - 1]!
+  const last = colds[colds.length - 1]!
   const js = last.firstJs.reduce((s, f) => s + gz(f), 0)
   const css = last.firstCss.reduce((s, f) => s + gz(f), 0)
 
   console.log(`\n== Mall home, new user, Lighthouse mobile profile: median of ${RUNS} ==`)
   console.log(`LCP                              ${(lcp / 1000).toFixed(2)} s   (target ≤ ${TARGETS.lcp / 1000} s) ${verdict(lcp, TARGETS.lcp)}`)
   console.log(`  largest element                ${last.lcpWhat}`)
+  console.log(`  render delay                   ${pick(r => r.renderDelay).toFixed(0)} ms (LCP less the later of the first byte and its picture's arrival)`)
+  console.log(`FCP                              ${(pick(r => r.fcp) / 1000).toFixed(2)} s`)
   console.log(`CLS                              ${cls.toFixed(3)}    (target ≤ ${TARGETS.cls}) ${verdict(cls, TARGETS.cls)}`)
   if (last.worstShift)
     console.log(`  largest shift                  ${last.worstShift}`)
   console.log(`TBT                              ${tbt.toFixed(0)} ms    (target ≤ ${TARGETS.tbt} ms) ${verdict(tbt, TARGETS.tbt)}`)
+  console.log(`longest task                     ${pick(r => r.longestTask).toFixed(0)} ms    (target ≤ ${TARGETS.task} ms) ${verdict(pick(r => r.longestTask), TARGETS.task)}`)
   console.log(`requests before the first card   ${before}       (target ≤ ${TARGETS.requests}) ${verdict(before, TARGETS.requests)}`)
   console.log(`first product card at            ${(pick(r => r.cardAt) / 1000).toFixed(2)} s`)
   console.log(`requests / transferred in all    ${pick(r => r.requests)} / ${kb(pick(r => r.transferred))}`)
   console.log(`first-screen JavaScript, gzip    ${kb(js)}  (target ≤ ${kb(TARGETS.js)}) ${verdict(js, TARGETS.js)}`)
   console.log(`first-screen CSS, gzip           ${kb(css)}  (target ≤ ${kb(TARGETS.css)}) ${verdict(css, TARGETS.css)}`)
   for (const f of [...last.firstJs, ...last.firstCss]) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
+  console.log(`pictures on the first load       ${kb(last.pictures)} transferred`)
+
+  if (!again)
+    return
+  const warm = runs.map(r => r.warm).filter(v => v !== undefined)
+  const offline = runs.map(r => r.offline).filter(v => v !== undefined)
+  console.log(`\n== Second visit, same user: median of ${RUNS} (service worker in charge: ${runs.filter(r => r.worker).length} of ${RUNS}) ==`)
+  if (warm.length) {
+    console.log(`warm     LCP ${(pick(r => r.lcp, warm) / 1000).toFixed(2)} s, FCP ${(pick(r => r.fcp, warm) / 1000).toFixed(2)} s, first card ${(pick(r => r.cardAt, warm) / 1000).toFixed(2)} s, `
+      + `${pick(r => r.requests, warm)} requests, ${kb(pick(r => r.transferred, warm))} from the network`)
+  }
+  if (offline.length < runs.length)
+    console.log(`offline  ${runs.length - offline.length} of ${runs.length} did not open: the browser's no-internet page`)
+  if (offline.length) {
+    console.log(`offline  LCP ${(pick(r => r.lcp, offline) / 1000).toFixed(2)} s, first card ${(pick(r => r.cardAt, offline) / 1000).toFixed(2)} s, `
+      + `${pick(r => r.cards, offline)} cards on the last data, offline notice in ${offline.filter(r => r.offlineNotice).length} of ${offline.length}`)
+  }
 }
 
 function screenChunks(): void {
@@ -274,6 +367,22 @@ function screenChunks(): void {
   }
 }
 
+/**
+ * Whether Chromium would offer to install the app (its own check: manifest, icons, a worker in charge).
+ * A Playwright context counts as incognito, which alone never blocks an install: left out.
+ */
+async function installable(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.goto(`${origin}${HOME}`)
+  await workerReady(page)
+  const cdp = await context.newCDPSession(page)
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors') as { installabilityErrors: { errorId: string }[] }
+  const errors = installabilityErrors.map(e => e.errorId).filter(id => id !== 'in-incognito')
+  console.log(`\n== Installable web app ==\n${errors.length ? `no: ${errors.join(', ')}` : 'yes (Chromium\'s installability check)'}`)
+  await context.close()
+}
+
 screenChunks()
 const exe = findChromium()
 if (!exe) {
@@ -288,8 +397,10 @@ else {
   try {
     console.log(`\n== Mall home cold loads (${RUNS}) ==`)
     await firstScreen(browser, origin)
+    await installable(browser, origin)
     await depthFigures(browser, origin)
-    await playerFigures(browser, origin)
+    if (process.env.BENCH_PLAYER !== '0')
+      await playerFigures(browser, origin)
     await hostileFigures(browser, origin)
   }
   finally {

@@ -14,6 +14,7 @@ import { hideStartScreenWhenDrawn } from './app/start-screen'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from './platform/system'
 import { dialog } from './services/feedback'
 import { installApiClient } from './services/http'
+import { afterFirstScreen } from './services/idle'
 import { useUserStore } from './services/user-store'
 import './theme.css'
 
@@ -68,8 +69,15 @@ function boot(): void {
   if (isNative())
     hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded))
   watchKitMarkup()
+  // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
+  // add up with it into one long task that holds the first frame.
   if (!needsConsent)
-    startApp()
+    setTimeout(startApp, 0)
+}
+
+// The web app works offline once its worker has kept the files; its code comes after the first screen.
+if (__WEB_APP__ && !hasNativeBridge()) {
+  afterFirstScreen(() => void import('./app/web-app').then(m => m.startWebApp()))
 }
 
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).

@@ -16,7 +16,7 @@ interface Found {
   patterns: string[]
 }
 
-const PICTURE = String.raw`[\w\-./]+\.(?:png|jpe?g|gif|svg|webp)`
+const PICTURE = String.raw`[\w\-./]+\.(?:png|jpe?g|gif|svg|webp|avif)`
 const literalPath = new RegExp(String.raw`static/images/(${PICTURE})(?=['"\`)\s])`, 'g')
 const quotedCall = new RegExp(String.raw`staticImage\(\s*(['"])(${PICTURE})\1\s*\)`, 'g')
 const templateCall = /staticImage\(\s*`([^`]*)`\s*\)/g

@@ -27,13 +27,14 @@ describe('mall home header', () => {
     vi.mocked(getBannerPage).mockImplementation(failure)
   })
 
-  it('asks for the three header blocks with page 1 and keeps the built-in banner when its call fails', async () => {
+  it('asks for the three header blocks with page 1 and keeps the drawn banner placeholder when its call fails', async () => {
     const { wrapper } = await mountPage(MallHome)
     await flushPromises()
     expect(getBannerPage).toHaveBeenCalledWith({ current: 1, page: 5, type: 2 })
     expect(getNoticePage).toHaveBeenCalledWith({ current: 1, page: 5 })
     expect(getProductPage).toHaveBeenCalledWith({ current: 1, size: 3, special: 2 })
-    expect(bannerSrcs(wrapper)).toEqual([expect.stringMatching(/static\/images\/mall\/banner1\.png$/)])
+    expect(bannerSrcs(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test=banner-placeholder]').exists()).toBe(true)
     expect(wrapper.findAll('[data-test=notice-text]').map(n => n.text())).toEqual(['会员专区全新上线'])
     expect(wrapper.findAll('[data-test=member-card]')).toHaveLength(2)
     expect(wrapper.findAll('[data-test=goods-item]')).toHaveLength(2)

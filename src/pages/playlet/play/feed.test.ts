@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cellWindow, durationUnset, episodeTitle, formatPlayTime, indexAtOffset, likeLabel, pillText, playerTitle, toggledLike } from './feed'
+import { cellWindow, durationUnset, episodeTitle, formatPlayTime, indexAtOffset, likeLabel, pillText, playerTitle, seenIndex, toggledLike } from './feed'
 
 const H = 844
 
@@ -19,6 +19,20 @@ describe('the current episode from the resting offset', () => {
   it('is 0 before the feed has a size or episodes', () => {
     expect(indexAtOffset(300, 0, 10)).toBe(0)
     expect(indexAtOffset(300, H, 0)).toBe(0)
+  })
+})
+
+describe('the episode made current while the snap still moves', () => {
+  const sight = (index: number, intersectionRatio: number, isIntersecting = intersectionRatio > 0) => ({ index, intersectionRatio, isIntersecting })
+  it.each([
+    ['the next cell half on screen', [sight(3, 0.5)], 3],
+    ['the next cell most of the way in, the old one leaving', [sight(2, 0.3), sight(3, 0.7)], 3],
+    ['a swipe let go early: the next cell below half', [sight(3, 0.49)], null],
+    ['a cell leaving the screen', [sight(2, 0, false)], null],
+    ['two reports in one batch: the latest counts', [sight(3, 0.6), sight(2, 0.8)], 2],
+    ['a cell without its index', [sight(Number.NaN, 1)], null],
+  ])('%s', (_, sights, index) => {
+    expect(seenIndex(sights)).toBe(index)
   })
 })
 

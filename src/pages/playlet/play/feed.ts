@@ -11,6 +11,25 @@ export function indexAtOffset(offset: number, cellHeight: number, count: number)
   return Math.min(count - 1, Math.max(0, index))
 }
 
+/** The share of a cell on screen from which it is the episode being watched, before the snap ends. */
+export const SEEN_RATIO = 0.5
+
+/** What an IntersectionObserver tells about one cell. */
+export interface CellSight { index: number, isIntersecting: boolean, intersectionRatio: number }
+
+/**
+ * The episode that half a screen or more of its cell makes current, or null when no cell has come that
+ * far (a swipe let go early snaps back and changes nothing). Of several reports the latest counts.
+ */
+export function seenIndex(sights: readonly CellSight[], ratio = SEEN_RATIO): number | null {
+  let found: number | null = null
+  for (const s of sights) {
+    if (s.isIntersecting && s.intersectionRatio >= ratio && Number.isInteger(s.index) && s.index >= 0)
+      found = s.index
+  }
+  return found
+}
+
 /** Indices of the cells that exist: the current one and its neighbours, never more than three. */
 export function cellWindow(current: number, count: number, reach = CELL_WINDOW): number[] {
   const out: number[] = []

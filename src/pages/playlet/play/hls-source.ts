@@ -33,6 +33,17 @@ function attachNative(video: HTMLVideoElement, url: string): AttachedSource {
   return { detach: () => release(video) }
 }
 
+const loadHls = () => import('hls.js/light')
+
+/**
+ * Starts fetching hls.js where the browser will need it, before any cell asks: the player opens faster
+ * when the script arrives alongside the episode list rather than after it.
+ */
+export function prefetchHlsPlayer(probe: HTMLVideoElement = document.createElement('video')): void {
+  if (!playsHlsNatively(probe))
+    loadHls().catch((error: unknown) => console.warn('hls.js could not be fetched ahead', error))
+}
+
 /**
  * Gives the video its stream. hls.js is fetched only here, and only by a browser without HLS of its own;
  * its buffers are kept short, so cells far behind the current one hold nothing.
@@ -40,7 +51,7 @@ function attachNative(video: HTMLVideoElement, url: string): AttachedSource {
 export async function attachSource(video: HTMLVideoElement, url: string, options: AttachOptions): Promise<AttachedSource> {
   if (!url || !isHlsUrl(url) || playsHlsNatively(video))
     return attachNative(video, url)
-  const { default: Hls } = await import('hls.js/light')
+  const { default: Hls } = await loadHls()
   if (!Hls.isSupported())
     return attachNative(video, url)
   const hls = new Hls({
