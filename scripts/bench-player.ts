@@ -10,7 +10,8 @@ const SWIPES = 50
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 
-async function token(origin: string): Promise<string> {
+/** A bearer token of the first demo user. */
+export async function token(origin: string): Promise<string> {
   const user = DEMO_USERS[0]!
   const res = await fetch(`${origin}/api/auth/oauth2/token`, {
     method: 'POST',
