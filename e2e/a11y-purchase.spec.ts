@@ -74,3 +74,14 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
 
   expect(await calls(sandbox, 'POST', '/pay/orderInfo/payment')).toHaveLength(1)
 })
+
+test('the tab bar answers Enter and Space', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mall/index')
+  await tabTo(page, topPage(page).getByRole('tab', { name: '我的' }))
+  await page.keyboard.press('Enter')
+  await expectRoute(page, 'pages/mine/mine')
+  await tabTo(page, topPage(page).getByRole('tab', { name: '商城' }))
+  await page.keyboard.press(' ')
+  await expectRoute(page, 'pages/mall/index')
+})

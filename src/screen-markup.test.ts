@@ -23,9 +23,9 @@ const CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label',
 
 /**
  * Click handlers that are no control of their own: the rich text hands its links' clicks on from one
- * listener (the links are `a` elements), the tab bar's items are the kit's tabs.
+ * listener (the links are `a` elements).
  */
-const DELEGATES = new Set(['components/rich-text.vue:div', 'components/tabbar.vue:van-tabbar-item'])
+const DELEGATES = new Set(['components/rich-text.vue:div'])
 
 const NODE_ELEMENT = 1
 const NODE_ATTRIBUTE = 6
