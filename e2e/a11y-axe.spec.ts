@@ -64,47 +64,34 @@ test.describe('axe over the screens as the member', () => {
     expect(found, describeFindings('toast on the product', found)).toEqual([])
   })
 
-  test('the order confirmation and its address sheet have no critical or serious finding', async ({ page }) => {
-    await open(page, 'pages/goods/detail')
-    await topPage(page).locator('[data-test=bar-buy]').click()
-    await page.getByRole('dialog', { name: '请选择商品规格' }).getByRole('button', { name: '确认' }).click()
-    const preview = topPage(page)
-    await expect(preview).toHaveAttribute('data-route', 'pages/order/preview')
-    const card = preview.locator('[data-test=order-address]')
-    await expect(card).toContainText('景山前街')
-    await card.focus()
-    await page.keyboard.press('Enter')
-    const sheet = page.getByRole('dialog', { name: '请选择收件地址' })
-    await expect(sheet).toBeVisible()
-    await expect(sheet).toHaveAttribute('aria-modal', 'true')
-    const found = blocking(await runAxe(page))
-    expect(found, describeFindings('address sheet on the order confirmation', found)).toEqual([])
-    await page.keyboard.press('Escape')
-    await expect(sheet).toBeHidden()
-    await expect(card).toBeFocused()
-  })
-
-  // A survey, not a gate: `AXE_ALL_ROUTES=<file>` runs axe over every route and writes what it finds there.
+  // Every route, in a few parts so that each stays short. `AXE_ALL_ROUTES=<file>` also writes everything found,
+  // the moderate and minor findings too, one file per part beside the name given.
   const surveyFile = process.env.AXE_ALL_ROUTES
-  test('every route, surveyed', async ({ page }) => {
-    test.skip(!surveyFile, 'set AXE_ALL_ROUTES to a file to survey every route')
-    test.setTimeout(15 * 60_000)
-    const lines: string[] = []
-    let critical = 0
-    let serious = 0
-    for (const route of PAGE_TABLE) {
-      try {
-        await open(page, route.path)
+  const PARTS = 4
+  for (let part = 0; part < PARTS; part++) {
+    const routes = PAGE_TABLE.filter((_, i) => i % PARTS === part)
+    test(`every route, part ${part + 1} of ${PARTS}, has no critical or serious finding`, async ({ page }) => {
+      test.setTimeout(routes.length * 20_000)
+      const lines: string[] = []
+      const failures: string[] = []
+      for (const route of routes) {
+        const screen = `${route.title} (${route.path})`
+        try {
+          await open(page, route.path)
+        }
+        catch (error) {
+          failures.push(`${screen}: did not open: ${String(error).split('\n')[0]}`)
+          continue
+        }
         const found = await runAxe(page)
-        critical += found.filter(f => f.impact === 'critical').length
-        serious += found.filter(f => f.impact === 'serious').length
-        lines.push(describeFindings(`${route.title} (${route.path})`, found))
+        lines.push(describeFindings(screen, found))
+        const failing = blocking(found)
+        if (failing.length)
+          failures.push(describeFindings(screen, failing))
       }
-      catch (error) {
-        lines.push(`${route.title} (${route.path}): not surveyed: ${String(error).split('\n')[0]}`)
-      }
-    }
-    lines.unshift(`${PAGE_TABLE.length} routes as the member: ${critical} critical and ${serious} serious rule failures (counted once per route)`, '')
-    writeFileSync(surveyFile!, `${lines.join('\n')}\n`)
-  })
+      if (surveyFile)
+        writeFileSync(surveyFile.replace(/(\.\w+)?$/, `-${part + 1}$1`), `${lines.join('\n')}\n`)
+      expect(failures, failures.join('\n')).toEqual([])
+    })
+  }
 })

@@ -16,11 +16,11 @@ test('the category tree opens the list of a third-level category with its siblin
   await expect(tree.locator('[data-test=nav-title]')).toHaveText('全部分类')
   await expect(tree.locator('[data-test=category-top]')).toHaveText(['食品生鲜', '服饰鞋包', '家居日用', '生态农业', '数码家电'])
   await expect(tree.locator('[data-test=category-top][aria-selected=true]')).toHaveText('食品生鲜')
-  await expect(tree.locator('[data-test=category-second] h3')).toHaveText(['粮油米面', '茶饮冲调', '休闲零食'])
+  await expect(tree.locator('[data-test=category-second] h2')).toHaveText(['粮油米面', '茶饮冲调', '休闲零食'])
   await page.screenshot({ path: 'test-results/shots/category.png' })
 
   await tree.locator('[data-test=category-top]', { hasText: '家居日用' }).click()
-  await expect(tree.locator('[data-test=category-second] h3')).toHaveText(['厨房用具', '床上用品', '清洁用品'])
+  await expect(tree.locator('[data-test=category-second] h2')).toHaveText(['厨房用具', '床上用品', '清洁用品'])
   // A second level without children shows its card and no icons.
   await expect(tree.locator('[data-test=category-second]', { hasText: '清洁用品' }).locator('[data-test=category-third]')).toHaveCount(0)
 

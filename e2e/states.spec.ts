@@ -112,7 +112,7 @@ test('the category tree failing offers a retry, and the retry loads it', async (
 
   await failed.getByRole('button', { name: '重试' }).click()
   await expect(tree.locator('[data-test=category-top]')).toHaveText(['食品生鲜', '服饰鞋包', '家居日用', '生态农业', '数码家电'])
-  await expect(tree.locator('[data-test=category-second] h3')).toHaveText(['粮油米面', '茶饮冲调', '休闲零食'])
+  await expect(tree.locator('[data-test=category-second] h2')).toHaveText(['粮油米面', '茶饮冲调', '休闲零食'])
   await expect(failed).toHaveCount(0)
   expect(await sandbox.requests('/product/category/tree')).toHaveLength(2)
 })

@@ -41,7 +41,8 @@ test('the benefits centre shows every balance and pages through the ledger of ea
   await settled(page, 10)
   expect((await ledgerTypes(sandbox)).at(-1)?.get('type')).toBe('4')
   await expect(centre.locator('.ledger__amount--credit').first()).toHaveCSS('color', 'rgb(8, 64, 247)')
-  await expect(centre.locator('.ledger__amount--debit').first()).toHaveCSS('color', 'rgb(255, 0, 42)')
+  // Debits in the price red, which keeps 4.5:1 on white.
+  await expect(centre.locator('.ledger__amount--debit').first()).toHaveCSS('color', 'rgb(212, 32, 11)')
 
   await centre.getByRole('tab', { name: 'AI算力' }).click()
   await expect(centre.getByRole('tab', { name: 'AI算力' })).toHaveAttribute('aria-selected', 'true')
