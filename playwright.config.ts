@@ -1,15 +1,19 @@
 import { defineConfig, devices } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 import { findChromium } from './scripts/find-chromium'
 
-const port = Number(process.env.SANDBOX_PORT ?? 5199)
 const executablePath = findChromium()
+// Each worker starts its own sandbox (e2e/sandbox-server.ts) on SANDBOX_PORT plus its index; a browser,
+// its renderer and a sandbox per worker keep about two cores busy, hence half the cores by default.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its worker's sandbox first, so any test may run beside any other.
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
@@ -21,21 +25,12 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${port}`,
+    testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: executablePath ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/korv-h5/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, test, topPage } from './fixtures'
+import { DEMO, expect, settled, test, topPage } from './fixtures'
 
 const PHONE = '13700137000'
 
@@ -35,8 +35,8 @@ test('a newcomer opens the invitation link, solves the captcha, registers and si
   await screen.locator('[data-test=sms-button]').click()
   await expect(dialog).toBeVisible()
   await expect(page.locator('.k-loading')).toHaveCount(0)
-  // Let the dialog and the last toast finish their transitions before the picture is taken.
-  await page.waitForTimeout(2500)
+  // The dialog and the last toast finish their transitions before the picture is taken.
+  await settled(page)
   await page.screenshot({ path: 'test-results/shots/register-captcha.png' })
   await dialog.locator('[data-test=captcha-answer] input').fill(await captchaAnswer(page))
   await dialog.locator('[data-test=captcha-submit]').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Sandbox } from './fixtures'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, settled, signIn, test, topPage } from './fixtures'
 
 const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
 
@@ -14,8 +14,8 @@ async function pickRegion(page: Page, names: string[], shot?: string) {
     if (shot && i === 0) {
       await expect(popup.locator('.van-cascader__options').last().getByText(names[1], { exact: true })).toBeVisible()
       await expect(page.locator('.k-loading')).toHaveCount(0)
-      // Let the column slide in before the picture is taken.
-      await page.waitForTimeout(500)
+      // The column slides in before the picture is taken.
+      await settled(page)
       await page.screenshot({ path: `test-results/shots/${shot}.png` })
     }
   }

@@ -30,8 +30,9 @@ async function expectPlaying(page: Page, index: number): Promise<void> {
   await expectAtMostThreeVideos(page)
 }
 
+// Well past half a screen: the feed snaps to the next episode even when a busy machine loses the fling.
 async function swipeUp(page: Page): Promise<void> {
-  await swipe(page, { x: W / 2, y: H * 0.7 }, { x: W / 2, y: H * 0.2 })
+  await swipe(page, { x: W / 2, y: H * 0.8 }, { x: W / 2, y: H * 0.15 })
 }
 
 async function playRecords(sandbox: Sandbox, episodeId: number): Promise<number> {

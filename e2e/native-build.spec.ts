@@ -17,8 +17,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-let server: ReturnType<typeof createServer>
+let server: ReturnType<typeof createServer> | undefined
 let origin = ''
+
+// One build serves both tests: they run in order in one worker, not side by side.
+test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async () => {
   execFileSync('npx', ['vite', 'build', '--mode', 'native', '--outDir', OUT, '--emptyOutDir'], { stdio: 'pipe' })
@@ -35,12 +38,13 @@ test.beforeAll(async () => {
     }
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
   })
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>(resolve => server!.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
 test.afterAll(async () => {
-  await new Promise(resolve => server?.close(resolve))
+  if (server)
+    await new Promise(resolve => server!.close(resolve))
 })
 
 test('the native build boots at the root, routes with root URLs and talks to the production API', async ({ page }) => {

@@ -32,3 +32,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void app.close().then(() => process.exit(0))
   })
 }
+// A sandbox started for one test worker goes with it, even when the worker is killed outright.
+if (process.env.SANDBOX_EXIT_WITH_STDIN === '1') {
+  process.stdin.on('end', () => process.exit(0))
+  process.stdin.resume()
+}
