@@ -25,6 +25,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // A phone in China, on the clock the platform keeps: the trade window reads the same on both sides.
+    timezoneId: 'Asia/Shanghai',
     testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

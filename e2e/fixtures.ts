@@ -41,7 +41,7 @@ function sandboxTools(request: APIRequestContext) {
       expect((await request.post('/__sandbox/faults', { data: spec })).ok()).toBeTruthy()
     },
     async clearFaults() {
-      await request.delete('/__sandbox/faults')
+      expect((await request.delete('/__sandbox/faults')).ok()).toBeTruthy()
     },
     async revoke(phone?: string) {
       expect((await request.post('/__sandbox/revoke', { data: phone ? { phone } : {} })).ok()).toBeTruthy()

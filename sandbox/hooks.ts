@@ -118,9 +118,11 @@ export function testHookRoutes(state: SandboxState): FastifyPluginAsync {
 
     app.get('/__sandbox/faults', async () => ({ faults: state.faults }))
 
+    // Clears every queued fault (a slow answer already waiting still finishes).
     app.delete('/__sandbox/faults', async () => {
+      const cleared = state.faults.length
       state.faults = []
-      return { ok: true }
+      return { ok: true, cleared }
     })
 
     app.get('/__sandbox/sms/last', async (request, reply) => {

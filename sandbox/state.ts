@@ -8,6 +8,7 @@ import type { Product, SkuInfo } from './seed/products'
 import type { UserInfo } from './seed/users'
 import { AfterSaleBook } from './after-sales'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { DAY_MS, platformDay } from './domain/clock'
 import { EvaluationBook } from './evaluations'
 import { OrderBook } from './orders'
 import { BankState } from './routes/bank'
@@ -20,7 +21,7 @@ import { seedAfterSales } from './seed/after-sales'
 import { SEED_CARTS } from './seed/carts'
 import { buildCategoryTree } from './seed/categories'
 import { NOTICES } from './seed/notices'
-import { seedOrderBook } from './seed/orders'
+import { renewUnpaidOrder, seedOrderBook } from './seed/orders'
 import { buildProducts } from './seed/products'
 import { TradeState } from './seed/trade'
 import { DEMO_USERS } from './seed/users'
@@ -79,9 +80,6 @@ export interface RecordedRequest {
 export type SmsResult = { ok: true, record: SmsRecord } | { ok: false, reason: 'too-frequent' }
 
 const REQUEST_LOG_CAPACITY = 500
-const DAY_MS = 86_400_000
-/** The business calendar counts days in China Standard Time (no daylight saving). */
-export const CALENDAR_OFFSET_MS = 8 * 3_600_000
 
 /**
  * Everything the sandbox remembers, built from the seed. Route modules keep a reference to this
@@ -177,7 +175,7 @@ export class SandboxState {
 
   /** Today's day number on the business calendar. */
   today(): number {
-    return Math.floor((this.calendarNow() + CALENDAR_OFFSET_MS) / DAY_MS)
+    return platformDay(this.calendarNow())
   }
 
   accountByPhone(phone: string): Account | null {
@@ -188,7 +186,9 @@ export class SandboxState {
     return null
   }
 
+  /** Signs the account in. A member whose unpaid orders have all run out finds a fresh one waiting. */
   issueToken(account: Account): string {
+    renewUnpaidOrder(this.orders, this.skus, account, this.now())
     const token = randomUUID()
     this.tokens.set(token, { userId: account.info.userId, issuedAt: this.now() })
     return token

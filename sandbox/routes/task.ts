@@ -3,10 +3,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SeedTask } from '../seed/tasks'
 import type { Account, SandboxState } from '../state'
 import { MSG_TOKEN_EXPIRED } from '../config'
+import { platformTime } from '../domain/clock'
 import { accountOf, asRecord, bearerToken, fail, ok, pageOf, positiveInt, readPaging, refuse, requireUser, text } from '../http'
 import { artworkSvg, paletteFor } from '../labelled-art'
 import { LOG_FAILED, LOG_PASSED, LOG_PENDING, PLATFORM_AD, SEED_TASK_LOGS, SEED_TASKS, TASK_PICTURES } from '../seed/tasks'
-import { CALENDAR_OFFSET_MS } from '../state'
 import { adNetworkRoutes } from './ad-network'
 import { releaseReadyProduce } from './granary'
 
@@ -94,7 +94,7 @@ function dateOfDay(day: number): string {
 
 /** "yyyy-MM-dd HH:mm:ss" on the business calendar. */
 function calendarTime(state: SandboxState): string {
-  return new Date(state.calendarNow() + CALENDAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+  return platformTime(state.calendarNow())
 }
 
 const storedPicturePath = (name: string) => `/admin/sys-file/files/${name}`

@@ -3,8 +3,9 @@ import Big from 'big.js'
 import type { LogEntry } from '../seed/ledger'
 import type { UserInfo } from '../seed/users'
 import type { Account, SandboxState } from '../state'
+import { platformTime } from '../domain/clock'
 import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
-import { ASSET_LOG_TYPES, AssetLogType, LEDGER_FIELD, LogStatus, platformTime, SEED_LEDGER_SIZE, seedLedgers } from '../seed/ledger'
+import { ASSET_LOG_TYPES, AssetLogType, LEDGER_FIELD, LogStatus, SEED_LEDGER_SIZE, seedLedgers } from '../seed/ledger'
 
 /** Service charge of rice grains to gold seeds, a fraction of the amount. */
 export const SERVICE_CHARGE_RATE = '0.05'

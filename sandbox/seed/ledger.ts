@@ -1,3 +1,5 @@
+import { platformTime } from '../domain/clock'
+
 /** The ledgers of the benefits centre: one per asset, numbered as the app's tabs ask for them. */
 export enum AssetLogType {
   VOUCHER = 1,
@@ -49,16 +51,6 @@ const HAPPENINGS: Record<AssetLogType, readonly [string, LogStatus][]> = {
   [AssetLogType.FROZEN_SEED]: [['粮仓冻结', 1], ['粮仓解冻', 2]],
   [AssetLogType.QUOTA]: [['会员升级赠送', 1], ['开启粮仓占用', 2], ['粮仓到期返还', 1]],
   [AssetLogType.AI_POWER]: [['观看短剧奖励', 1], ['任务奖励', 1], ['算力消耗', 2]],
-}
-
-const PLATFORM_OFFSET_MS = 8 * 3600_000
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** A moment as the platform's local time text. */
-export function platformTime(ms: number): string {
-  const d = new Date(ms + PLATFORM_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
 }
 
 /** Same numbers on every run: the journeys and a person trying the sandbox see the same history. */

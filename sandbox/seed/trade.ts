@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import type { Account, SandboxState } from '../state'
 import type { UserInfo } from './users'
+import { platformClock, platformTime } from '../domain/clock'
 import { MEMBER_USER, NEW_USER } from './users'
 
 /** Trade states as the server numbers them. */
@@ -88,11 +89,8 @@ export const TRADER_PASSWORD = 'trader123'
 /** The newcomer gets enough gold seeds to sell and to buy with. */
 export const NEW_USER_POINTS = 600
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return platformTime(ms)
 }
 
 /** Sums of balances stay exact decimals (1288.5 − 0.1 must not become 1288.3999…). */
@@ -120,7 +118,7 @@ function receiptPicture(title: string, amount: string, colour: string): Buffer {
 
 /** The trading floor: offers and orders, reservations and appeals, the window and the price. */
 export class TradeState {
-  /** "HH:MM-HH:MM" in the server's local time; an end before the start runs across midnight. */
+  /** "HH:MM-HH:MM" on the platform's clock (Asia/Shanghai); an end before the start runs across midnight. */
   window = DEFAULT_TRADE_WINDOW
   price = DEFAULT_POINTS_PRICE
   trades: TradeRecord[] = []
@@ -148,14 +146,15 @@ export class TradeState {
   }
 
   /** Whether the window is open at this instant (the instants of opening and close count as closed). */
-  isOpen(at = new Date(this.state.now())): boolean {
+  isOpen(at = this.state.now()): boolean {
     const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(this.window)
     if (!m)
       return false
     const start = Number(m[1]) * 60 + Number(m[2])
     const end = Number(m[3]) * 60 + Number(m[4])
-    const minute = at.getHours() * 60 + at.getMinutes()
-    const exact = at.getSeconds() === 0 && at.getMilliseconds() === 0
+    const clock = platformClock(at)
+    const minute = clock.hours * 60 + clock.minutes
+    const exact = clock.seconds === 0 && clock.milliseconds === 0
     if (exact && (minute === start || minute === end))
       return false
     return end < start ? minute >= start || minute < end : minute >= start && minute < end
@@ -163,10 +162,9 @@ export class TradeState {
 
   publish(seller: Account, fields: Pick<TradeRecord, 'amount' | 'type' | 'tradeType' | 'username' | 'accountName' | 'account'>, at = this.state.now()): TradeRecord {
     const id = ++this.lastTradeId
-    const d = new Date(at)
     const trade: TradeRecord = {
       id,
-      orderId: `PT${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(id).padStart(6, '0')}`,
+      orderId: `PT${platformTime(at).slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
       userId: seller.info.userId,
       tradeUserId: null,
       nickname: seller.info.nickname,
