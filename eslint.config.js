@@ -94,6 +94,21 @@ export default tseslint.config(
     files: ['src/components/rich-text.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  // The sandbox in three layers: the routes (HTTP) over the domain (state and rules) and the seed (data).
+  // Neither the domain nor the seed speaks HTTP or imports a route; sandbox/layers.test.ts keeps the
+  // imports free of circles.
+  {
+    files: ['sandbox/domain/**', 'sandbox/seed/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'fastify', message: 'the domain and the seed know no HTTP: the routes turn requests into calls' }],
+        patterns: [
+          { group: ['@fastify/*'], message: 'the domain and the seed know no HTTP: the routes turn requests into calls' },
+          { group: ['../routes/*', './routes/*', '**/routes/*', '../server', '../main', '../testing'], message: 'the domain and the seed never import the routes or the server: the routes call them' },
+        ],
+      }],
+    },
+  },
   {
     // Dev scripts, the sandbox and tests report on the terminal.
     files: ['scripts/**', 'sandbox/**', 'e2e/**', '**/*.test.ts'],

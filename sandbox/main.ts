@@ -1,5 +1,5 @@
 import { networkInterfaces } from 'node:os'
-import { APP_BASE, DEFAULT_HOST, DEFAULT_PORT } from './config'
+import { APP_BASE, DEFAULT_HOST, DEFAULT_PORT } from './domain/config'
 import { DEMO_USERS } from './seed/users'
 import { buildServer } from './server'
 

@@ -1,9 +1,9 @@
-import type { OrderStatus as Status } from '../orders'
-import type { Selection } from '../pricing'
-import type { Account } from '../state'
+import type { OrderStatus as Status } from '../domain/orders'
+import type { Selection } from '../domain/pricing'
+import type { Account } from '../domain/records'
 import type { Product, SkuInfo } from './products'
-import { addressSnapshot, OrderBook, OrderStatus, PayType } from '../orders'
-import { priceSelection } from '../pricing'
+import { addressSnapshot, OrderBook, OrderStatus, PayType } from '../domain/orders'
+import { priceSelection } from '../domain/pricing'
 import { MERCHANTS } from './products'
 
 const HOUR = 60

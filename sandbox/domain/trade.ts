@@ -1,8 +1,9 @@
 import Big from 'big.js'
-import type { Account, SandboxState } from '../state'
-import type { UserInfo } from './users'
-import { platformClock, platformTime } from '../domain/clock'
-import { MEMBER_USER, NEW_USER } from './users'
+import type { UserInfo } from '../seed/users'
+import type { Account, StateHost } from './records'
+import { MEMBER_USER, NEW_USER } from '../seed/users'
+import { platformClock, platformTime } from './clock'
+import { maskPhone } from './records'
 
 /** Trade states as the server numbers them. */
 export const PENDING = 1
@@ -98,10 +99,6 @@ export function plus(a: number, b: number): number {
   return Number(new Big(a).plus(b))
 }
 
-export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
-}
-
 /** A drawn transfer receipt, so seeded proofs look like what a buyer uploads. */
 function receiptPicture(title: string, amount: string, colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">`
@@ -128,7 +125,7 @@ export class TradeState {
   private lastReservationId = 0
   private lastAppealId = 0
 
-  constructor(private readonly state: SandboxState) {
+  constructor(private readonly state: StateHost) {
     for (const t of TRADERS)
       state.accounts.set(t.userId, traderAccount(t))
     const newcomer = state.accounts.get(NEW_USER.info.userId)

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { Fault, FaultMode, RecordedRequest, SandboxState } from './state'
-import { MSG_ILLEGAL_CLIENT, MSG_TOKEN_EXPIRED } from './config'
+import type { Fault, FaultMode, RecordedRequest, SandboxState } from '../domain/state'
+import { MSG_ILLEGAL_CLIENT, MSG_TOKEN_EXPIRED } from '../domain/config'
+import { FAULT_MODES } from '../domain/state'
 import { asRecord, positiveInt, refuse, text } from './http'
-import { FAULT_MODES } from './state'
 
 const RECENT_REQUESTS = 50
 const DEFAULT_SLOW_MS = 20000

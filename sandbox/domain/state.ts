@@ -1,48 +1,30 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import type { GranaryBook } from './routes/granary'
-import type { TaskBook } from './routes/task'
-import type { Address } from './seed/addresses'
-import type { Category } from './seed/categories'
-import type { Notice } from './seed/notices'
-import type { Product, SkuInfo } from './seed/products'
-import type { UserInfo } from './seed/users'
+import type { Category } from '../seed/categories'
+import type { Notice } from '../seed/notices'
+import type { Product, SkuInfo } from '../seed/products'
+import type { GranaryBook } from './granary'
+import type { Account, StoredFile } from './records'
+import type { TaskBook } from './task'
+import { SEED_ADDRESSES } from '../seed/addresses'
+import { seedAfterSales } from '../seed/after-sales'
+import { SEED_CARTS } from '../seed/carts'
+import { buildCategoryTree } from '../seed/categories'
+import { NOTICES } from '../seed/notices'
+import { renewUnpaidOrder, seedOrderBook } from '../seed/orders'
+import { buildProducts } from '../seed/products'
+import { DEMO_USERS } from '../seed/users'
 import { AfterSaleBook } from './after-sales'
+import { BankState } from './bank'
+import { DAY_MS, platformDay } from './clock'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
-import { DAY_MS, platformDay } from './domain/clock'
+import { DramaState } from './drama'
 import { EvaluationBook } from './evaluations'
+import { createGranaryBook } from './granary'
 import { OrderBook } from './orders'
-import { BankState } from './routes/bank'
-import { DramaState } from './routes/drama'
-import { createGranaryBook } from './routes/granary'
-import { createTaskBook } from './routes/task'
-import { WalletState } from './routes/wallet'
-import { SEED_ADDRESSES } from './seed/addresses'
-import { seedAfterSales } from './seed/after-sales'
-import { SEED_CARTS } from './seed/carts'
-import { buildCategoryTree } from './seed/categories'
-import { NOTICES } from './seed/notices'
-import { renewUnpaidOrder, seedOrderBook } from './seed/orders'
-import { buildProducts } from './seed/products'
-import { TradeState } from './seed/trade'
-import { DEMO_USERS } from './seed/users'
+import { createTaskBook } from './task'
 import { TeamState } from './team'
-
-export interface CartRow {
-  id: number
-  skuId: number
-  quantity: number
-}
-
-export interface Account {
-  info: UserInfo
-  password: string
-  payPassword: string | null
-  realName: { name: string, cardNo: string } | null
-  cart: CartRow[]
-  addresses: Address[]
-  /** The inviter's user id, for accounts registered in the sandbox. */
-  invitedBy?: number
-}
+import { TradeState } from './trade'
+import { WalletState } from './wallet'
 
 export interface SmsRecord {
   phone: string
@@ -50,13 +32,6 @@ export interface SmsRecord {
   code: string
   sentAt: number
   used: boolean
-}
-
-export interface StoredFile {
-  name: string
-  mime: string
-  bytes: Buffer
-  fileName: string
 }
 
 export const FAULT_MODES = ['401', '424', '429', '500', 'garbage', 'empty', 'badjson', 'slow', 'drop'] as const
@@ -101,14 +76,14 @@ export class SandboxState {
   dayShift = 0
   tasks!: TaskBook
   granary!: GranaryBook
-  /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
+  /** Mall orders, payment orders and parcels (orders.ts). */
   orders = new OrderBook(Date.now, new Map())
   wallet = new WalletState(() => this.now())
   bank = new BankState(() => this.now())
   drama = new DramaState()
-  /** Reviews and follow-ups of received goods (sandbox/evaluations.ts). */
+  /** Reviews and follow-ups of received goods (evaluations.ts). */
   evaluations = new EvaluationBook(Date.now)
-  /** After-sales applications and their negotiation records (sandbox/after-sales.ts). */
+  /** After-sales applications and their negotiation records (after-sales.ts). */
   afterSales = new AfterSaleBook(Date.now)
   trade!: TradeState
   private lastCartRowId = 0

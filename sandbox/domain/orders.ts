@@ -1,8 +1,8 @@
 import Big from 'big.js'
 import { randomBytes } from 'node:crypto'
-import type { Address } from './seed/addresses'
-import type { Product, SkuInfo } from './seed/products'
-import { platformTime } from './domain/clock'
+import type { Address } from '../seed/addresses'
+import type { Product, SkuInfo } from '../seed/products'
+import { platformTime } from './clock'
 
 /**
  * The shop's order records. One checkout makes one payment order (`PayOrder`, what the cashier pays)
