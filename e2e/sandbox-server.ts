@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 export const SANDBOX_BASE_PORT = Number(process.env.SANDBOX_PORT ?? 5199)
 
 const START_TIMEOUT_MS = 60_000
+const FREE_PORT_TIMEOUT_MS = 10_000
 
 export interface RunningSandbox {
   origin: string
@@ -22,11 +23,11 @@ async function answers(origin: string): Promise<boolean> {
   }
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = START_TIMEOUT_MS): Promise<void> {
+  const deadline = Date.now() + timeoutMs
   while (!(await check())) {
     if (Date.now() > deadline)
-      throw new Error(`sandbox: ${what} within ${START_TIMEOUT_MS / 1000} s`)
+      throw new Error(`sandbox: ${what} within ${timeoutMs / 1000} s`)
     await sleep(100)
   }
 }
@@ -42,7 +43,8 @@ export async function startWorkerSandbox(parallelIndex: number): Promise<Running
   if (await answers(origin)) {
     if (!process.env.CI)
       return { origin, stop: async () => {} }
-    throw new Error(`sandbox: port ${port} is taken; free it or set SANDBOX_PORT`)
+    // A worker killed outright leaves its sandbox ending itself: give it the moment it takes.
+    await until(async () => !(await answers(origin)), `port ${port} is taken; free it or set SANDBOX_PORT`, FREE_PORT_TIMEOUT_MS)
   }
 
   let stderr = ''
@@ -72,8 +74,10 @@ export async function startWorkerSandbox(parallelIndex: number): Promise<Running
         return
       child.kill('SIGTERM')
       await Promise.race([exited, sleep(5000)])
-      if (!gone)
+      if (!gone) {
         child.kill('SIGKILL')
+        await exited
+      }
     },
   }
 }
