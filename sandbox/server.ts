@@ -31,6 +31,7 @@ import { tradeRoutes, tradeTestRoutes } from './routes/trade'
 import { userRoutes } from './routes/user'
 import { walletRoutes } from './routes/wallet'
 import { webRoutes } from './routes/web'
+import { SANDBOX_SEED } from './seed'
 
 export interface SandboxOptions {
   /** Folder of the built app. @default path.resolve('dist') */
@@ -55,7 +56,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     // Malformed URLs (a stray "%") are refused by the router before any hook runs.
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
   })
-  const state = new SandboxState(opts.now, opts.onSms, opts.catalogueCopies)
+  const state = new SandboxState(SANDBOX_SEED, opts.now, opts.onSms, opts.catalogueCopies)
 
   // An empty JSON body (a DELETE without payload) is no body rather than an error.
   app.removeContentTypeParser('application/json')

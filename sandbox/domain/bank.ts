@@ -1,6 +1,4 @@
-import type { CardBin, CardType } from '../seed/banks'
 import type { Account } from './records'
-import { BANKS, CARD_BINS, CARD_TYPE_NAMES, luhnDigit, sandboxCardNumber } from '../seed/banks'
 
 /** The scene of the codes the bank side texts to a card's reserved phone. */
 export const SMS_SCENE_BANK_BIND = 'BANK:BIND'
@@ -29,6 +27,14 @@ interface PendingBinding {
   phone: string
 }
 
+/** The banks the bank side knows, their card ranges, and the card a verified user starts with. */
+export interface BankSeed {
+  banks: readonly Bank[]
+  cardBins: readonly CardBin[]
+  /** The debit card a verified user starts with. */
+  startingCardNumber: string
+}
+
 /** Bound cards, bindings on their way and recognition counts of every account. */
 export class BankState {
   cards = new Map<number, BoundCard[]>()
@@ -36,7 +42,10 @@ export class BankState {
   recognitions = new Map<number, number[]>()
   private lastCardId = 0
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly seed: BankSeed,
+  ) {}
 
   reset(accounts: Iterable<Account>): void {
     this.cards = new Map()
@@ -46,14 +55,14 @@ export class BankState {
     for (const account of accounts) {
       // The verified member starts with one debit card.
       if (account.realName) {
-        const cardId = sandboxCardNumber('ICBC', 'DC', '880012345')
-        this.cards.set(account.info.userId, [this.card(rangeOf(cardId)!, cardId)])
+        const cardId = this.seed.startingCardNumber
+        this.cards.set(account.info.userId, [this.card(this.rangeOf(cardId)!, cardId)])
       }
     }
   }
 
   card(range: CardBin, cardId: string): BoundCard {
-    const bank = BANKS.find(b => b.bankShort === range.bankShort)!
+    const bank = this.seed.banks.find(b => b.bankShort === range.bankShort)!
     return {
       id: ++this.lastCardId,
       bankColor: bank.bankColor,
@@ -65,6 +74,11 @@ export class BankState {
       singleQuota: range.singleQuota,
       dayQuota: range.dayQuota,
     }
+  }
+
+  /** The bank range a card number belongs to, or null for a bad or unknown number. */
+  rangeOf(cardId: string): CardBin | null {
+    return isCardNumber(cardId) ? this.seed.cardBins.find(b => cardId.startsWith(b.bin)) ?? null : null
   }
 
   cardsOf(userId: number): BoundCard[] {
@@ -94,6 +108,33 @@ export function isCardNumber(cardId: string): boolean {
   return /^\d{12,19}$/.test(cardId) && luhnDigit(cardId.slice(0, -1)) === cardId.slice(-1)
 }
 
-export function rangeOf(cardId: string): CardBin | null {
-  return isCardNumber(cardId) ? CARD_BINS.find(b => cardId.startsWith(b.bin)) ?? null : null
+/** A bank of the quick-pay list, with the colour of its card tiles. */
+export interface Bank {
+  id: number
+  bankShort: string
+  bankName: string
+  bankColor: string
+}
+
+export type CardType = 'DC' | 'CC'
+
+/** What the bank side knows of a card by the first six digits of its number. */
+export interface CardBin {
+  bin: string
+  bankShort: string
+  cardType: CardType
+  singleQuota: number
+  dayQuota: number
+}
+
+export const CARD_TYPE_NAMES: Record<CardType, string> = { DC: '储蓄卡', CC: '信用卡' }
+
+/** The Luhn check digit that completes `body`. */
+export function luhnDigit(body: string): string {
+  let sum = 0
+  for (let i = body.length - 1, doubled = true; i >= 0; i--, doubled = !doubled) {
+    const d = Number(body[i]) * (doubled ? 2 : 1)
+    sum += d > 9 ? d - 9 : d
+  }
+  return String((10 - (sum % 10)) % 10)
 }

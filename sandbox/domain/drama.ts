@@ -1,13 +1,16 @@
-import type { DramaSeed, EpisodeSeed } from '../seed/dramas'
-import { buildEpisodes, DRAMAS } from '../seed/dramas'
-
 /** `type` of the collect calls. */
 export const COLLECT_FOLLOW = 0
 export const COLLECT_LIKE = 1
 
+/** The theatre's catalogue: its dramas and the episodes each has. */
+export interface TheatreSeed {
+  dramas: readonly DramaSeed[]
+  episodes: (drama: DramaSeed) => EpisodeSeed[]
+}
+
 /** What the theatre remembers per sandbox run: follows, likes and plays. */
 export class DramaState {
-  readonly dramas = new Map<number, DramaSeed>(DRAMAS.map(d => [d.id, d]))
+  readonly dramas: Map<number, DramaSeed>
   readonly episodes = new Map<number, EpisodeSeed>()
   readonly episodesOf = new Map<number, EpisodeSeed[]>()
   /** Followed drama ids per user, oldest first. */
@@ -17,9 +20,10 @@ export class DramaState {
   /** Play records, in the order they came. */
   readonly plays: { userId: number, episodeId: number }[] = []
 
-  constructor() {
-    for (const drama of DRAMAS) {
-      const list = buildEpisodes(drama)
+  constructor(seed: TheatreSeed) {
+    this.dramas = new Map(seed.dramas.map(d => [d.id, d]))
+    for (const drama of seed.dramas) {
+      const list = seed.episodes(drama)
       this.episodesOf.set(drama.id, list)
       for (const e of list)
         this.episodes.set(e.id, e)
@@ -56,4 +60,41 @@ export class DramaState {
     }
     return n
   }
+}
+
+export interface DramaCategorySeed {
+  id: number
+  name: string
+}
+
+export interface DramaSeed {
+  id: number
+  categoryId: number
+  name: string
+  description: string
+  /** Episodes announced; a running drama may announce more than it has published. */
+  episodeNum: number
+  /** Episodes that exist (returned by the episode list). */
+  published: number
+  /** 1 = complete. */
+  finish: number
+  /** Plays before the sandbox started counting. */
+  basePlays: number
+  /** Episode numbers whose file is damaged and cannot play. */
+  broken?: readonly number[]
+  /** Seconds of each episode's clip. @default 6 */
+  seconds?: number
+  /** Episodes of another length, by number. */
+  secondsOf?: Readonly<Record<number, number>>
+}
+
+export interface EpisodeSeed {
+  id: number
+  dramaId: number
+  episodeNum: number
+  name: string
+  description: string
+  baseLikes: number
+  seconds: number
+  broken: boolean
 }

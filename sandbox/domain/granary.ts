@@ -1,10 +1,13 @@
-import type { SlotConfig } from '../seed/granary'
 import type { Account, StateHost } from './records'
-import { LEVELS, SEED_GRANARY, SLOT_LOCKED, SLOT_PRODUCING, SLOT_READY, SLOT_TO_OPEN } from '../seed/granary'
 
 /** The state as the granary reads it: the accounts, the calendar and the granary book itself. */
 export interface GranaryHost extends StateHost {
   granary: GranaryBook
+}
+
+/** Each user's granary slots at start, by phone and level: status, and days since it was opened. */
+export interface GranarySeed {
+  granarySlots: Readonly<Record<string, Readonly<Record<number, readonly (readonly [status: number, openedDaysAgo?: number])[]>>>>
 }
 
 /** One slot of one user: locked, unlocked (its granary waiting to be opened) or opened on a day. */
@@ -47,11 +50,11 @@ export function configOf(slot: OwnedSlot): SlotConfig {
   return LEVELS[slot.level - 1]![slot.useNo - 1]!
 }
 
-export function createGranaryBook(state: StateHost): GranaryBook {
+export function createGranaryBook(state: StateHost & { seed: GranarySeed }): GranaryBook {
   const book: GranaryBook = { slots: new Map(), lastWineId: 5000 }
   const today = state.today()
   for (const account of state.accounts.values()) {
-    const seed = SEED_GRANARY[account.info.phone] ?? {}
+    const seed = state.seed.granarySlots[account.info.phone] ?? {}
     const slots: OwnedSlot[] = []
     LEVELS.forEach((configs, i) => {
       const level = i + 1
@@ -134,3 +137,44 @@ export function releaseReadyProduce(state: GranaryHost, account: Account): numbe
   account.info.awardPoints = round2(account.info.awardPoints + released)
   return released
 }
+
+export const SLOT_TO_OPEN = 0
+
+export const SLOT_PRODUCING = 1
+
+export const SLOT_READY = 2
+
+export const SLOT_LOCKED = 3
+
+export const LEVEL_COUNT = 7
+
+/** Level 1 granaries come with a membership; they are never unlocked with seeds. */
+export const FIRST_LEVEL = 1
+
+export interface SlotConfig {
+  useNo: number
+  /** Seeds (种子) spent to unlock and again to open the slot. */
+  putWine: number
+  /** Rice grains (米粒) one production period yields. */
+  totalWine: number
+  /** Quota figure of the slot. */
+  contribution: number
+  /** Production period in days. */
+  wineDay: number
+}
+
+function level(count: number, putWine: number, totalWine: number, contribution: number, wineDay: number, costs: Record<number, number> = {}): SlotConfig[] {
+  return Array.from({ length: count }, (_, i) => ({ useNo: i + 1, putWine: costs[i + 1] ?? putWine, totalWine, contribution, wineDay }))
+}
+
+/** The slots of levels 1 to 7, dearer and more productive level by level. */
+export const LEVELS: readonly (readonly SlotConfig[])[] = [
+  level(4, 50, 65, 100, 30),
+  // One slot the member can afford to unlock and open, one far beyond the member's seeds.
+  level(4, 100, 135, 200, 30, { 2: 500 }),
+  level(4, 300, 420, 600, 45),
+  level(4, 600, 870, 1200, 45),
+  level(3, 1200, 1800, 2500, 60),
+  level(3, 2500, 3900, 5000, 60),
+  level(2, 5000, 8000, 10000, 90),
+]

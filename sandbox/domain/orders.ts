@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { randomBytes } from 'node:crypto'
-import type { Address } from '../seed/addresses'
-import type { Product, SkuInfo } from '../seed/products'
+import type { Product, SkuInfo } from './catalogue'
+import type { Address } from './records'
 import { platformTime } from './clock'
 
 /**

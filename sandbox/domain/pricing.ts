@@ -1,7 +1,7 @@
 import Big from 'big.js'
-import type { Address } from '../seed/addresses'
-import type { Product, SkuInfo } from '../seed/products'
+import type { Product, SkuInfo } from './catalogue'
 import type { NewShopOrder } from './orders'
+import type { Address } from './records'
 import { money, POINT_SPECIAL } from './orders'
 
 /**

@@ -1,6 +1,3 @@
-import type { Address } from '../seed/addresses'
-import type { UserInfo } from '../seed/users'
-
 export interface CartRow {
   id: number
   skuId: number
@@ -40,4 +37,66 @@ export interface StateHost {
 /** A phone number as other users see it: 138****8000. */
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+/** The `Address` record as the address calls send it. */
+export interface Address {
+  id: number
+  username: string
+  phone: string
+  provinceCode: string
+  cityCode: string
+  areaCode: string
+  streetCode: string
+  areaAddress: string
+  address: string
+  defaultValue: boolean
+}
+
+export type SeedAddress = Omit<Address, 'id'>
+
+/** The `UserInfo` record as `/app/appuser/info` sends it in `appUser`. */
+export interface UserInfo {
+  userId: number
+  nickname: string
+  avatar: string
+  phone: string
+  inviteCode: string
+  memberGrade: number
+  /** "0" = no pay password set, "1" = set. */
+  payPassword: string
+  points: number
+  freezePoints: number
+  golden: number
+  freezeGolden: number
+  awardPoints: number
+  balance: number
+  contribution: number
+  aiPower: number
+}
+
+export interface SeedUser {
+  info: UserInfo
+  /** Login password in clear; the password grant sends it AES-encrypted. */
+  password: string
+  /** Six-digit pay password, or null when none is set (then `info.payPassword` is "0"). */
+  payPassword: string | null
+  /** Verified identity, or null when the user has not passed the real-name check. */
+  realName: { name: string, cardNo: string } | null
+}
+
+export interface Notice {
+  id: number
+  title: string
+  /** Rich text (HTML) as an editor would store it; the app must sanitise it. */
+  content: string
+  /** "yyyy-MM-dd HH:mm:ss" */
+  createTime: string
+}
+
+/** A seeded cart row, naming its SKU by product and SKU name. */
+export interface SeedCartRow {
+  productId: number
+  skuName: string
+  quantity: number
 }

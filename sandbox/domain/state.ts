@@ -1,18 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import type { Category } from '../seed/categories'
-import type { Notice } from '../seed/notices'
-import type { Product, SkuInfo } from '../seed/products'
+import type { Category, Product, SkuInfo } from './catalogue'
 import type { GranaryBook } from './granary'
+import type { Notice } from './records'
 import type { Account, StoredFile } from './records'
+import type { SandboxSeed } from './sandbox-seed'
 import type { TaskBook } from './task'
-import { SEED_ADDRESSES } from '../seed/addresses'
-import { seedAfterSales } from '../seed/after-sales'
-import { SEED_CARTS } from '../seed/carts'
-import { buildCategoryTree } from '../seed/categories'
-import { NOTICES } from '../seed/notices'
-import { renewUnpaidOrder, seedOrderBook } from '../seed/orders'
-import { buildProducts } from '../seed/products'
-import { DEMO_USERS } from '../seed/users'
 import { AfterSaleBook } from './after-sales'
 import { BankState } from './bank'
 import { DAY_MS, platformDay } from './clock'
@@ -78,9 +70,9 @@ export class SandboxState {
   granary!: GranaryBook
   /** Mall orders, payment orders and parcels (orders.ts). */
   orders = new OrderBook(Date.now, new Map())
-  wallet = new WalletState(() => this.now())
-  bank = new BankState(() => this.now())
-  drama = new DramaState()
+  wallet: WalletState
+  bank: BankState
+  drama!: DramaState
   /** Reviews and follow-ups of received goods (evaluations.ts). */
   evaluations = new EvaluationBook(Date.now)
   /** After-sales applications and their negotiation records (after-sales.ts). */
@@ -90,38 +82,42 @@ export class SandboxState {
   private lastAddressId = 0
 
   constructor(
+    /** The demo data every reset starts from (seed/index.ts). */
+    readonly seed: SandboxSeed,
     readonly now: () => number = Date.now,
     private readonly onSms: (record: SmsRecord) => void = () => {},
     private readonly catalogueCopies = 1,
   ) {
+    this.wallet = new WalletState(() => this.now())
+    this.bank = new BankState(() => this.now(), seed)
     this.reset()
   }
 
   reset(): void {
-    this.products = new Map(buildProducts(this.catalogueCopies).map(p => [p.id, p]))
+    this.products = new Map(this.seed.products(this.catalogueCopies).map(p => [p.id, p]))
     this.skus = new Map()
     for (const product of this.products.values()) {
       for (const sku of product.skuInfos)
         this.skus.set(sku.id, { product, sku })
     }
-    this.categories = buildCategoryTree()
-    this.notices = NOTICES.map(n => ({ ...n }))
+    this.categories = this.seed.categories()
+    this.notices = this.seed.notices.map(n => ({ ...n }))
     this.tokens = new Map()
     this.sms = []
     this.files = new Map()
     this.faults = []
     this.requests = []
-    this.drama = new DramaState()
+    this.drama = new DramaState(this.seed)
     this.lastCartRowId = 0
     this.lastAddressId = 0
     this.accounts = new Map()
-    for (const seed of DEMO_USERS) {
+    for (const seed of this.seed.users) {
       const phone = seed.info.phone
-      const cart = (SEED_CARTS[phone] ?? []).flatMap((row) => {
+      const cart = (this.seed.carts[phone] ?? []).flatMap((row) => {
         const sku = this.products.get(row.productId)?.skuInfos.find(s => s.name === row.skuName)
         return sku ? [{ id: ++this.lastCartRowId, skuId: sku.id, quantity: row.quantity }] : []
       })
-      const addresses = (SEED_ADDRESSES[phone] ?? []).map(a => ({ ...a, id: ++this.lastAddressId }))
+      const addresses = (this.seed.addresses[phone] ?? []).map(a => ({ ...a, id: ++this.lastAddressId }))
       this.accounts.set(seed.info.userId, {
         info: { ...seed.info },
         password: seed.password,
@@ -131,11 +127,11 @@ export class SandboxState {
         addresses,
       })
     }
-    this.wallet.reset(this.accounts.values())
+    this.wallet.reset(this.accounts.values(), this.seed)
     this.bank.reset(this.accounts.values())
-    this.orders = seedOrderBook(this.now, this.skus, this.accounts)
+    this.orders = this.seed.orders(this.now, this.skus, this.accounts)
     this.evaluations = new EvaluationBook(this.now)
-    this.afterSales = seedAfterSales(this.now, this.orders, this.skus, this.accounts)
+    this.afterSales = this.seed.afterSales(this.now, this.orders, this.skus, this.accounts)
     this.team = new TeamState(this)
     this.trade = new TradeState(this)
     this.dayShift = 0
@@ -163,7 +159,7 @@ export class SandboxState {
 
   /** Signs the account in. A member whose unpaid orders have all run out finds a fresh one waiting. */
   issueToken(account: Account): string {
-    renewUnpaidOrder(this.orders, this.skus, account, this.now())
+    this.seed.renewUnpaidOrder(this.orders, this.skus, account, this.now())
     const token = randomUUID()
     this.tokens.set(token, { userId: account.info.userId, issuedAt: this.now() })
     return token

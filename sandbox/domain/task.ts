@@ -1,8 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { SeedTask } from '../seed/tasks'
 import type { StateHost } from './records'
 import { artworkSvg, paletteFor } from '../labelled-art'
-import { SEED_TASK_LOGS, SEED_TASKS, TASK_PICTURES } from '../seed/tasks'
 import { platformTime } from './clock'
 
 const DAY_MS = 86_400_000
@@ -89,13 +87,22 @@ export function calendarTime(state: StateHost): string {
 
 export const storedPicturePath = (name: string) => `/admin/sys-file/files/${name}`
 
-export function createTaskBook(state: StateHost): TaskBook {
-  for (const [name, p] of Object.entries(TASK_PICTURES)) {
+/** The task board at start: its tasks, the users' submissions and the pictures they name. */
+export interface TaskSeed {
+  tasks: readonly SeedTask[]
+  /** By phone. */
+  taskLogs: Readonly<Record<string, readonly SeedTaskLog[]>>
+  /** Stored pictures the seeded task proofs name. */
+  taskPictures: Readonly<Record<string, { width: number, height: number, label: string, sublabel: string }>>
+}
+
+export function createTaskBook(state: StateHost & { seed: TaskSeed }): TaskBook {
+  for (const [name, p] of Object.entries(state.seed.taskPictures)) {
     const svg = artworkSvg({ width: p.width, height: p.height, label: p.label, sublabel: p.sublabel, palette: paletteFor(name.length), shapeKind: name.length })
     state.files.set(name, { name, mime: 'image/svg+xml', bytes: Buffer.from(svg), fileName: name })
   }
   const book: TaskBook = {
-    tasks: SEED_TASKS.map(t => ({ ...t })),
+    tasks: state.seed.tasks.map(t => ({ ...t })),
     logs: [],
     adCompletions: [],
     ledger: [],
@@ -105,7 +112,7 @@ export function createTaskBook(state: StateHost): TaskBook {
   }
   const today = state.today()
   for (const account of state.accounts.values()) {
-    for (const seed of SEED_TASK_LOGS[account.info.phone] ?? []) {
+    for (const seed of state.seed.taskLogs[account.info.phone] ?? []) {
       const task = book.tasks.find(t => t.id === seed.taskId)!
       book.logs.push({
         id: ++book.lastLogId,
@@ -127,4 +134,47 @@ export function createTaskBook(state: StateHost): TaskBook {
 /** HMAC-SHA256 of the callback's fields, as the ad network signs them. */
 export function signReward(secret: Buffer, transId: string, userId: string, extra: string): string {
   return createHmac('sha256', secret).update(`${transId}:${userId}:${extra}`).digest('hex')
+}
+
+/** Platform types of a task: an ad watched in the app, a Douyin work, or another job outside the app. */
+export const PLATFORM_AD = 0
+
+export const PLATFORM_DOUYIN = 2
+
+export const PLATFORM_OTHER = 1
+
+export const LOG_PENDING = 1
+
+export const LOG_PASSED = 2
+
+export const LOG_FAILED = 3
+
+export interface SeedTask {
+  id: number
+  name: string
+  /** 1 = must-do task. */
+  must: number
+  /** Completions offered in total. */
+  taskNum: number
+  /** Completions already taken. */
+  taskBalNum: number
+  platformType: number
+  description: string
+  /** The Douyin work of a Douyin task. */
+  worksId: string
+  /** Rice grains (米粒) credited for one completion. */
+  reward: number
+}
+
+export interface SeedTaskLog {
+  taskId: number
+  /** Days before the sandbox's first day. */
+  daysAgo: number
+  /** "HH:mm:ss" of the submission. */
+  at: string
+  status: number
+  message: string
+  remark: string
+  /** Picture names from TASK_PICTURES. */
+  pictures: string[]
 }

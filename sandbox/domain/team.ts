@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js'
 import { randomInt, randomUUID } from 'node:crypto'
-import type { UserInfo } from '../seed/users'
+import type { UserInfo } from './records'
 import type { Account, StateHost } from './records'
 
 /** A captcha may be used for one SMS request within this time. */

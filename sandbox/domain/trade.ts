@@ -1,7 +1,6 @@
 import Big from 'big.js'
-import type { UserInfo } from '../seed/users'
+import type { UserInfo } from './records'
 import type { Account, StateHost } from './records'
-import { MEMBER_USER, NEW_USER } from '../seed/users'
 import { platformClock, platformTime } from './clock'
 import { maskPhone } from './records'
 
@@ -79,12 +78,6 @@ export interface AppealRecord {
   adminReplyImages: string
 }
 
-/** Traders who keep the two markets busy; they can sign in like anybody (password "trader123"). */
-const TRADERS = [
-  { userId: 100101, nickname: '稻香人家', phone: '13600136001' },
-  { userId: 100102, nickname: '金穗', phone: '13600136002' },
-  { userId: 100103, nickname: '麦田守望者', phone: '13600136003' },
-] as const
 export const TRADER_PASSWORD = 'trader123'
 
 /** The newcomer gets enough gold seeds to sell and to buy with. */
@@ -113,6 +106,15 @@ function receiptPicture(title: string, amount: string, colour: string): Buffer {
   return Buffer.from(svg)
 }
 
+/** Who trades on the floor at start. */
+export interface TradeSeed {
+  /** Traders who keep the two point markets busy. */
+  traders: readonly { userId: number, nickname: string, phone: string }[]
+  /** The member and the newcomer of the seeded history. */
+  memberId: number
+  newcomerId: number
+}
+
 /** The trading floor: offers and orders, reservations and appeals, the window and the price. */
 export class TradeState {
   /** "HH:MM-HH:MM" on the platform's clock (Asia/Shanghai); an end before the start runs across midnight. */
@@ -125,10 +127,10 @@ export class TradeState {
   private lastReservationId = 0
   private lastAppealId = 0
 
-  constructor(private readonly state: StateHost) {
-    for (const t of TRADERS)
+  constructor(private readonly state: StateHost & { seed: TradeSeed }) {
+    for (const t of state.seed.traders)
       state.accounts.set(t.userId, traderAccount(t))
-    const newcomer = state.accounts.get(NEW_USER.info.userId)
+    const newcomer = state.accounts.get(state.seed.newcomerId)
     if (newcomer)
       newcomer.info.points = NEW_USER_POINTS
     this.seed()
@@ -257,8 +259,8 @@ export class TradeState {
   /** Offers in both markets and orders of the demo member in every state. */
   private seed(): void {
     const accounts = this.state.accounts
-    const member = accounts.get(MEMBER_USER.info.userId)
-    const [t1, t2, t3] = TRADERS.map(t => accounts.get(t.userId)!)
+    const member = accounts.get(this.state.seed.memberId)
+    const [t1, t2, t3] = this.state.seed.traders.map(t => accounts.get(t.userId)!)
     if (!member || !t1 || !t2 || !t3)
       return
     const hour = 3_600_000
@@ -321,7 +323,7 @@ export class TradeState {
   }
 }
 
-function traderAccount(t: typeof TRADERS[number]): Account {
+function traderAccount(t: TradeSeed['traders'][number]): Account {
   const info: UserInfo = {
     userId: t.userId,
     nickname: t.nickname,

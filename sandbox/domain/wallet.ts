@@ -1,8 +1,6 @@
 import Big from 'big.js'
-import type { LogEntry } from '../seed/ledger'
-import type { UserInfo } from '../seed/users'
+import type { UserInfo } from './records'
 import type { Account } from './records'
-import { ASSET_LOG_TYPES, AssetLogType, LEDGER_FIELD, LogStatus, SEED_LEDGER_SIZE, seedLedgers } from '../seed/ledger'
 import { platformTime } from './clock'
 
 /** Service charge of rice grains to gold seeds, a fraction of the amount. */
@@ -21,6 +19,13 @@ interface Tries {
   lockedUntil: number
 }
 
+/** The history each user's ledgers start with. */
+export interface LedgerSeed {
+  /** Ledger rows per asset a user's history starts with, by phone. */
+  ledgerSizes: Readonly<Record<string, number>>
+  ledgers: (count: number, seed: number, nextId: () => number) => Map<AssetLogType, LogEntry[]>
+}
+
 /** Ledgers and pay-password tries of every account. */
 export class WalletState {
   ledgers = new Map<number, Map<AssetLogType, LogEntry[]>>()
@@ -29,13 +34,13 @@ export class WalletState {
 
   constructor(private readonly now: () => number) {}
 
-  reset(accounts: Iterable<Account>): void {
+  reset(accounts: Iterable<Account>, seed: LedgerSeed): void {
     this.lastLogId = 0
     this.tries = new Map()
     this.ledgers = new Map()
     for (const account of accounts) {
-      const count = SEED_LEDGER_SIZE[account.info.phone] ?? 0
-      this.ledgers.set(account.info.userId, seedLedgers(count, account.info.userId, () => ++this.lastLogId))
+      const count = seed.ledgerSizes[account.info.phone] ?? 0
+      this.ledgers.set(account.info.userId, seed.ledgers(count, account.info.userId, () => ++this.lastLogId))
     }
   }
 
@@ -94,4 +99,45 @@ export class WalletState {
     this.tries.set(userId, tries)
     return `支付密码错误，还可尝试${PAY_PASSWORD_TRIES - tries.wrong}次`
   }
+}
+
+/** The ledgers of the benefits centre: one per asset, numbered as the app's tabs ask for them. */
+export enum AssetLogType {
+  VOUCHER = 1,
+  GOLD_SEED = 2,
+  SEED = 3,
+  RICE_GRAIN = 4,
+  FROZEN_GOLD_SEED = 5,
+  FROZEN_SEED = 6,
+  QUOTA = 7,
+  AI_POWER = 8,
+}
+
+export const ASSET_LOG_TYPES: readonly AssetLogType[] = [1, 2, 3, 4, 5, 6, 7, 8]
+
+/** The `UserInfo` field each ledger belongs to. */
+export const LEDGER_FIELD = {
+  [AssetLogType.VOUCHER]: 'balance',
+  [AssetLogType.GOLD_SEED]: 'points',
+  [AssetLogType.SEED]: 'golden',
+  [AssetLogType.RICE_GRAIN]: 'awardPoints',
+  [AssetLogType.FROZEN_GOLD_SEED]: 'freezePoints',
+  [AssetLogType.FROZEN_SEED]: 'freezeGolden',
+  [AssetLogType.QUOTA]: 'contribution',
+  [AssetLogType.AI_POWER]: 'aiPower',
+} as const
+
+export enum LogStatus {
+  CREDIT = 1,
+  DEBIT = 2,
+}
+
+export interface LogEntry {
+  id: number
+  remark: string
+  /** Local time of the platform (UTC+8), "2026-03-05 09:07:00". */
+  createTime: string
+  status: LogStatus
+  /** Unsigned. */
+  amount: number
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { BoundCard } from '../domain/bank'
 import type { SandboxState } from '../domain/state'
-import { BOUND_CARDS_MAX, isCardNumber, PHONE_PATTERN, rangeOf, SMS_SCENE_BANK_BIND } from '../domain/bank'
+import { BOUND_CARDS_MAX, isCardNumber, PHONE_PATTERN, SMS_SCENE_BANK_BIND } from '../domain/bank'
 import { BANKS, CARD_TYPE_NAMES } from '../seed/banks'
 import { SMS_SCENE_REAL } from './auth'
 import { accountOf, asRecord, fail, ok, positiveInt, requireUser, text } from './http'
@@ -69,7 +69,7 @@ export function bankRoutes(state: SandboxState): FastifyPluginAsync {
       const cardId = request.params.cardId
       if (!isCardNumber(cardId))
         return fail('银行卡号不正确')
-      const range = rangeOf(cardId)
+      const range = state.bank.rangeOf(cardId)
       if (!range)
         return fail('暂不支持该银行卡')
       const bank = BANKS.find(b => b.bankShort === range.bankShort)!
@@ -91,7 +91,7 @@ export function bankRoutes(state: SandboxState): FastifyPluginAsync {
       if (!account.realName)
         return fail('请先完成实名认证')
       const cardId = text(body.cardId)
-      const range = rangeOf(cardId)
+      const range = state.bank.rangeOf(cardId)
       if (!range)
         return fail(isCardNumber(cardId) ? '暂不支持该银行卡' : '银行卡号不正确')
       if (text(body.bankType) !== range.cardType || text(body.bankShort) !== range.bankShort)
