@@ -1,4 +1,5 @@
 import type { Address, SeedAddress } from '../domain/records'
+
 export const SEED_ADDRESSES: Readonly<Record<string, readonly SeedAddress[]>> = {
   13800138000: [
     {

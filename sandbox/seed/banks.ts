@@ -1,5 +1,6 @@
 import type { Bank, CardBin, CardType } from '../domain/bank'
 import { CARD_TYPE_NAMES, luhnDigit } from '../domain/bank'
+
 export const BANKS: readonly Bank[] = [
   { id: 1, bankShort: 'ICBC', bankName: '工商银行', bankColor: '#C7162B' },
   { id: 2, bankShort: 'ABC', bankName: '农业银行', bankColor: '#0E8A6B' },

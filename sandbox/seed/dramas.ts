@@ -1,4 +1,5 @@
 import type { DramaCategorySeed, DramaSeed, EpisodeSeed } from '../domain/drama'
+
 /** The theatre's demo catalogue: categories, dramas and their episodes. */
 
 export const DRAMA_CATEGORIES: readonly DramaCategorySeed[] = [

@@ -1,4 +1,5 @@
 import type { Notice } from '../domain/records'
+
 /** The notice whose content tries to run script; the app must show it harmlessly. */
 export const HOSTILE_NOTICE_ID = 5
 /** The notice whose content is a single picture. */

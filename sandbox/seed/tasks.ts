@@ -1,5 +1,6 @@
 import type { SeedTask, SeedTaskLog } from '../domain/task'
 import { LOG_FAILED, LOG_PASSED, LOG_PENDING, PLATFORM_AD, PLATFORM_DOUYIN, PLATFORM_OTHER } from '../domain/task'
+
 export const AD_TASK_ID = 1
 export const DOUYIN_TASK_ID = 2
 /** A Douyin task the member's failed submission belongs to. */

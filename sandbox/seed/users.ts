@@ -1,4 +1,5 @@
 import type { SeedUser, UserInfo } from '../domain/records'
+
 /** Member grade 2, verified identity, pay password set, assets of every kind. */
 export const MEMBER_USER: SeedUser = {
   info: {
