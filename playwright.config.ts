@@ -3,9 +3,10 @@ import { availableParallelism } from 'node:os'
 import { findChromium } from './scripts/find-chromium'
 
 const executablePath = findChromium()
-// Each worker starts its own sandbox (e2e/sandbox-server.ts) on SANDBOX_PORT plus its index; a browser,
-// its renderer and a sandbox per worker keep about two cores busy, hence half the cores by default.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2))
+// Each worker starts its own sandbox (e2e/sandbox-server.ts) on SANDBOX_PORT plus its index. A journey
+// mostly waits (transitions, timers, answers), so three workers for every four cores keep the machine busy
+// without starving it: on 15 cores 4 workers took 2.5 min, 7 took 1.8 and 12 took 1.4 against 7.2 with one.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() * 3 / 4))
 
 export default defineConfig({
   testDir: 'e2e',
