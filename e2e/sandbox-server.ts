@@ -35,7 +35,7 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = ST
 /**
  * A sandbox of its own for one Playwright worker, on the base port plus the worker's index, so
  * workers never see each other's state. Outside CI a sandbox already listening there is used as it
- * is (a developer's own, started by hand); in CI the port must be free.
+ * is (a developer's own, started by hand); in CI the port must come free.
  */
 export async function startWorkerSandbox(parallelIndex: number): Promise<RunningSandbox> {
   const port = SANDBOX_BASE_PORT + parallelIndex
@@ -61,11 +61,17 @@ export async function startWorkerSandbox(parallelIndex: number): Promise<Running
   let gone = false
   void exited.then(() => { gone = true })
 
-  await until(async () => {
-    if (gone)
-      throw new Error(`sandbox on port ${port} ended at start:\n${stderr}`)
-    return answers(origin)
-  }, `no answer on port ${port}`)
+  try {
+    await until(async () => {
+      if (gone)
+        throw new Error(`sandbox on port ${port} ended at start:\n${stderr}`)
+      return answers(origin)
+    }, `no answer on port ${port}`)
+  }
+  catch (error) {
+    child.kill('SIGKILL')
+    throw error
+  }
 
   return {
     origin,
