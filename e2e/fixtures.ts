@@ -175,7 +175,7 @@ export async function settled(page: Page) {
 
 /** Keys six digits on the pay-password pad of the page on top, as a finger does. */
 export async function enterPayPassword(page: Page, digits: string) {
-  const keypad = topPage(page).locator('[data-test=pay-pwd-keypad]')
+  const keypad = topPage(page).getByTestId('pay-pwd-keypad')
   await expect(keypad).toBeVisible()
   for (const d of digits)
     await keypad.locator('.van-key__wrapper', { has: page.locator('.van-key', { hasText: new RegExp(`^${d}$`) }) }).tap()

@@ -63,10 +63,10 @@ test('the native build boots at the root, routes with root URLs and talks to the
   await page.goto(`${origin}/`)
   await expect(page).toHaveURL(`${origin}/pages/mall/index`)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
-  await expect(topPage(page).locator('[data-test=tabbar]')).toBeVisible()
+  await expect(topPage(page).getByTestId('tabbar')).toBeVisible()
   await expect.poll(() => api).toContain('/api/product/product/user/page')
 
-  await topPage(page).locator('[data-test=mall-category]').click()
+  await topPage(page).getByTestId('mall-category').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/category/category')
   await expect(page).toHaveURL(`${origin}/pages/mall/category/category`)
   await page.goBack()
