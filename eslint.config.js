@@ -5,6 +5,15 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+/** Below the sandbox's routes nothing speaks HTTP or reaches up to the routes and the server. */
+const SANDBOX_NO_HTTP = {
+  path: { name: 'fastify', message: 'the sandbox\'s domain and seed know no HTTP: the routes turn requests into calls' },
+  patterns: [
+    { group: ['@fastify/*'], message: 'the sandbox\'s domain and seed know no HTTP: the routes turn requests into calls' },
+    { group: ['../routes', '../routes/*', '../server', '../main', '../testing'], message: 'the sandbox\'s domain and seed never import the routes or the server: the routes call them' },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -110,6 +119,22 @@ export default tseslint.config(
     // Only the rich-text component may render server HTML, and only after sanitising it.
     files: ['src/components/rich-text.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  // The sandbox in three layers, imports running routes → domain ← seed: the routes (HTTP) call the domain
+  // (state and rules) and read the seed; the seed (data) is made of domain records; the domain knows
+  // neither, and is handed its seed by the server. sandbox/layers.test.ts keeps the imports free of circles.
+  {
+    files: ['sandbox/domain/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [SANDBOX_NO_HTTP.path],
+        patterns: [...SANDBOX_NO_HTTP.patterns, { group: ['../seed', '../seed/*'], message: 'the domain never reads the demo data: the server hands it a SandboxSeed (seed/index.ts)' }],
+      }],
+    },
+  },
+  {
+    files: ['sandbox/seed/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [SANDBOX_NO_HTTP.path], patterns: SANDBOX_NO_HTTP.patterns }] },
   },
   {
     // Dev scripts, the sandbox and tests report on the terminal.

@@ -37,7 +37,7 @@ test('the SKU sheet opens and closes from the keyboard; the focus stays in it an
   }
   await page.keyboard.press('Shift+Tab')
   expect(await sheet.evaluate(el => el.contains(document.activeElement))).toBe(true)
-  expect(await detail.locator('[data-test=bar-add]').evaluate(el => Boolean(el.closest('[inert]')))).toBe(true)
+  expect(await detail.getByTestId('bar-add').evaluate(el => Boolean(el.closest('[inert]')))).toBe(true)
   await expectNoBlocking(page, 'product with the SKU sheet')
   await page.screenshot({ path: 'test-results/shots/a11y-sku-sheet.png' })
 
@@ -58,7 +58,7 @@ test('the SKU sheet opens and closes from the keyboard; the focus stays in it an
 test('the pay pad answers mouse clicks and keyboard digits, names its keys and tells the count', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/bank/list')
-  await topPage(page).locator('[data-test=card]').first().click()
+  await topPage(page).getByTestId('card').first().click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/mine/bank/detail')
   const show = detail.getByRole('button', { name: /查看卡号/ })
@@ -69,7 +69,7 @@ test('the pay pad answers mouse clicks and keyboard digits, names its keys and t
   await expect(pad).toBeVisible()
   await expect(pad.getByRole('button', { name: '删除' })).toBeVisible()
   await expect(pad.getByRole('button', { name: '.' })).toHaveCount(0)
-  const count = pad.locator('[data-test=pay-pwd-count]')
+  const count = pad.getByTestId('pay-pwd-count')
   await expect(count).toHaveText('已输入0位')
   await page.keyboard.type('12')
   await expect(count).toHaveText('已输入2位')
@@ -82,7 +82,7 @@ test('the pay pad answers mouse clicks and keyboard digits, names its keys and t
   for (const d of '23456')
     await pad.getByRole('button', { name: d, exact: true }).click()
   await expect(pad).toBeHidden()
-  const popup = detail.locator('[data-test=number-popup]')
+  const popup = detail.getByTestId('number-popup')
   await expect(popup).toBeVisible()
   const viewed = await sandbox.requests('/pay/user/bank/view')
   expect(JSON.stringify(viewed.at(-1)?.body ?? viewed.at(-1)?.url)).toContain('123456')
@@ -108,7 +108,7 @@ test('a conversion is paid with the keyboard alone: Tab, typing, Enter and the p
 
 test('a confirm dialog is named by its title, holds the focus, closes on Escape and gives the focus back', async ({ page }) => {
   await page.goto('/korv-h5/pages/mall/index')
-  const card = topPage(page).locator('[data-test=goods-item]').first()
+  const card = topPage(page).getByTestId('goods-item').first()
   await expect(card).toBeVisible()
   await card.focus()
   await page.keyboard.press('Enter')

@@ -19,7 +19,7 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/index')
   const home = topPage(page)
-  const card = home.locator('[data-test=goods-item]').first()
+  const card = home.getByTestId('goods-item').first()
   await expect(card).toBeVisible()
   const name = (await card.textContent())?.trim() ?? ''
   await tabTo(page, card)
@@ -37,7 +37,7 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
 
   await expectRoute(page, 'pages/order/preview')
   const preview = topPage(page)
-  await expect(preview.locator('[data-test=address-line]')).not.toBeEmpty()
+  await expect(preview.getByTestId('address-line')).not.toBeEmpty()
   const submit = preview.getByRole('button', { name: '提交订单' })
   await expect(submit).toBeEnabled()
   await tabTo(page, submit)
@@ -45,11 +45,11 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
 
   await expectRoute(page, 'pages/order/pay')
   const cashier = topPage(page)
-  await expect(cashier.locator('[data-test=way-alipay]')).toHaveAttribute('aria-checked', 'true')
+  await expect(cashier.getByTestId('way-alipay')).toHaveAttribute('aria-checked', 'true')
   // The way is a radio: Space on it keeps it chosen.
-  await tabTo(page, cashier.locator('[data-test=way-alipay]'))
+  await tabTo(page, cashier.getByTestId('way-alipay'))
   await page.keyboard.press(' ')
-  await expect(cashier.locator('[data-test=way-alipay]')).toHaveAttribute('aria-checked', 'true')
+  await expect(cashier.getByTestId('way-alipay')).toHaveAttribute('aria-checked', 'true')
   await tabTo(page, cashier.getByRole('button', { name: '确认支付' }))
   await page.keyboard.press('Enter')
 
@@ -63,7 +63,7 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
   await expect(alipay.getByText('付款成功')).toBeVisible()
 
   // Back out of the payment page by the bar's back button, reached backwards from the frame.
-  await tabTo(page, topPage(page).locator('[data-test=system-back]'), { back: true })
+  await tabTo(page, topPage(page).getByTestId('system-back'), { back: true })
   await page.keyboard.press('Enter')
   await expectRoute(page, 'pages/order/pay-succ')
   await expect(topPage(page)).toContainText('支付成功')

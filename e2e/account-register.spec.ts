@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, test, topPage } from './fixtures'
+import { DEMO, expect, settled, test, topPage } from './fixtures'
 
 const PHONE = '13700137000'
 
@@ -16,41 +16,41 @@ test('a newcomer opens the invitation link, solves the captcha, registers and si
   await expect(invite).toHaveAttribute('readonly', '')
 
   await screen.locator('[data-test=mobile] input').fill(PHONE)
-  await screen.locator('[data-test=sms-button]').click()
+  await screen.getByTestId('sms-button').click()
   await expect(page.getByText('请阅读并同意用户协议与隐私协议')).toBeVisible()
-  await screen.locator('[data-test=agree]').click()
+  await screen.getByTestId('agree').click()
 
   // A wrong answer spends the captcha: the dialog closes and the next tap brings a new picture.
-  await screen.locator('[data-test=sms-button]').click()
-  const dialog = page.locator('[data-test=captcha-dialog]')
+  await screen.getByTestId('sms-button').click()
+  const dialog = page.getByTestId('captcha-dialog')
   await expect(dialog.getByText('图片验证')).toBeVisible()
-  await expect(dialog.locator('[data-test=captcha-image]')).toHaveAttribute('src', /^data:image\/png/)
+  await expect(dialog.getByTestId('captcha-image')).toHaveAttribute('src', /^data:image\/png/)
   const wrong = String(Number(await captchaAnswer(page)) + 1)
   await dialog.locator('[data-test=captcha-answer] input').fill(wrong)
-  await dialog.locator('[data-test=captcha-submit]').click()
+  await dialog.getByTestId('captcha-submit').click()
   await expect(page.getByText('图形验证码错误或已失效')).toBeVisible()
   await expect(dialog).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/register.png' })
 
-  await screen.locator('[data-test=sms-button]').click()
+  await screen.getByTestId('sms-button').click()
   await expect(dialog).toBeVisible()
   await expect(page.locator('.k-loading')).toHaveCount(0)
-  // Let the dialog and the last toast finish their transitions before the picture is taken.
-  await page.waitForTimeout(2500)
+  // The dialog and the last toast finish their transitions before the picture is taken.
+  await settled(page)
   await page.screenshot({ path: 'test-results/shots/register-captcha.png' })
   await dialog.locator('[data-test=captcha-answer] input').fill(await captchaAnswer(page))
-  await dialog.locator('[data-test=captcha-submit]').click()
+  await dialog.getByTestId('captcha-submit').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await expect(screen.locator('[data-test=sms-button]')).toContainText('重新获取(')
+  await expect(screen.getByTestId('sms-button')).toContainText('重新获取(')
 
   await screen.locator('[data-test=code] input').fill(await sandbox.smsCode(PHONE))
   await screen.locator('[data-test=password] input').fill('abcdefgh')
   await screen.locator('[data-test=password2] input').fill('abcdefgh')
-  await screen.locator('[data-test=submit]').click()
+  await screen.getByTestId('submit').click()
   await expect(page.getByText('密码需包含字母和数字')).toBeVisible()
   await screen.locator('[data-test=password] input').fill('abc12345')
   await screen.locator('[data-test=password2] input').fill('abc12345')
-  await screen.locator('[data-test=submit]').click()
+  await screen.getByTestId('submit').click()
   await expect(page.getByText('注册成功')).toBeVisible()
 
   // Only the login screen is left on the stack.
@@ -63,11 +63,11 @@ test('a newcomer opens the invitation link, solves the captcha, registers and si
   const login = topPage(page)
   const input = (name: string) => login.locator(`input[data-test=${name}], [data-test=${name}] input`).first()
   await expect(input('mobile')).toHaveValue(PHONE)
-  await expect(login.locator('[data-test=login-back]')).toHaveCount(0)
+  await expect(login.getByTestId('login-back')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/login-after-register.png' })
   await input('password').fill('abc12345')
-  await login.locator('[data-test=agree]').click()
-  await login.locator('[data-test=submit]').click()
+  await login.getByTestId('agree').click()
+  await login.getByTestId('submit').click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 })

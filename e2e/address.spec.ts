@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test'
 import type { Sandbox } from './fixtures'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, settled, signIn, test, topPage } from './fixtures'
 
 const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
 
 /** Picks the regions one column after another; each column appears once the one before is answered. */
 async function pickRegion(page: Page, names: string[], shot?: string) {
-  await topPage(page).locator('[data-test=region]').click()
-  const popup = topPage(page).locator('[data-test=region-popup]')
+  await topPage(page).getByTestId('region').click()
+  const popup = topPage(page).getByTestId('region-popup')
   await expect(popup).toBeVisible()
   for (const [i, name] of names.entries()) {
     await popup.locator('.van-cascader__options').last().getByText(name, { exact: true }).click()
     if (shot && i === 0) {
       await expect(popup.locator('.van-cascader__options').last().getByText(names[1], { exact: true })).toBeVisible()
       await expect(page.locator('.k-loading')).toHaveCount(0)
-      // Let the column slide in before the picture is taken.
-      await page.waitForTimeout(500)
+      // The column slides in before the picture is taken.
+      await settled(page)
       await page.screenshot({ path: `test-results/shots/${shot}.png` })
     }
   }
@@ -30,12 +30,12 @@ async function bodiesOf(sandbox: Sandbox, method: string) {
 /** A toast of that kind and text (an earlier toast may still be fading out beside it). */
 const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast--${kind}`, { hasText: text })
 
-const card = (page: Page, text: string) => topPage(page).locator('[data-test=address]', { hasText: text })
+const card = (page: Page, text: string) => topPage(page).getByTestId('address').filter({ hasText: text })
 
 test('adds a municipality address (two levels) and a three-level one; the server gets the exact form', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/address/list')
-  await expect(topPage(page).locator('[data-test=address]')).toHaveCount(3)
+  await expect(topPage(page).getByTestId('address')).toHaveCount(3)
   await expect(card(page, '柯小文')).toContainText('北京市 东城区')
   await expect(card(page, '柯小文')).toContainText('柯小文 13800138000')
   await page.screenshot({ path: 'test-results/shots/address-list.png' })
@@ -43,8 +43,8 @@ test('adds a municipality address (two levels) and a three-level one; the server
   await topPage(page).getByRole('button', { name: '添加地址' }).click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/mine/address/add')
-  await expect(form.locator('[data-test=nav-title]')).toHaveText('新增')
-  await expect(form.locator('[data-test=region-text]')).toHaveText('请选择')
+  await expect(form.getByTestId('nav-title')).toHaveText('新增')
+  await expect(form.getByTestId('region-text')).toHaveText('请选择')
 
   // The checks run in order, each with its own warning.
   await form.getByRole('button', { name: '提交' }).click()
@@ -58,7 +58,7 @@ test('adds a municipality address (two levels) and a three-level one; the server
   await expect(toast(page, 'warning', '请选择所在地区')).toBeVisible()
 
   await pickRegion(page, ['北京市', '朝阳区'])
-  await expect(form.locator('[data-test=region-text]')).toHaveText('北京市 朝阳区')
+  await expect(form.getByTestId('region-text')).toHaveText('北京市 朝阳区')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, 'warning', '请输入详细地址')).toBeVisible()
   await form.locator('[data-test=address] textarea').fill('望京街道 8号院 1单元')
@@ -92,12 +92,12 @@ test('adds a municipality address (two levels) and a three-level one; the server
   await pickRegion(page, ['浙江省', '杭州市', '西湖区'], 'address-region-picker')
   await page.screenshot({ path: 'test-results/shots/address-add-three-levels.png' })
   await topPage(page).locator('[data-test=address] textarea').fill('文三路 90号')
-  await topPage(page).locator('[data-test=default]').click()
+  await topPage(page).getByTestId('default').click()
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(toast(page, 'success', '添加成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/address/list')
-  await expect(card(page, '测试乙').locator('[data-test=address-default-on]')).toHaveText('已设为默认')
-  await expect(topPage(page).locator('[data-test=address-default-on]')).toHaveCount(1)
+  await expect(card(page, '测试乙').getByTestId('address-default-on')).toHaveText('已设为默认')
+  await expect(topPage(page).getByTestId('address-default-on')).toHaveCount(1)
 
   const second = (await bodiesOf(sandbox, 'POST'))[1]
   expect(second.body).toMatchObject({
@@ -113,10 +113,10 @@ test('adds a municipality address (two levels) and a three-level one; the server
 test('edits an address without touching its region, makes another the default, and deletes one', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/address/list')
-  await card(page, '柯小文').locator('[data-test=address-edit]').click()
+  await card(page, '柯小文').getByTestId('address-edit').click()
   const form = topPage(page)
-  await expect(form.locator('[data-test=nav-title]')).toHaveText('编辑')
-  await expect(form.locator('[data-test=region-text]')).toHaveText('北京市 东城区')
+  await expect(form.getByTestId('nav-title')).toHaveText('编辑')
+  await expect(form.getByTestId('region-text')).toHaveText('北京市 东城区')
   await expect(form.locator('[data-test=username] input')).toHaveValue('柯小文')
   await form.locator('[data-test=address] textarea').fill('景山前街4号院 3号楼 101室')
   await form.getByRole('button', { name: '提交' }).click()
@@ -140,25 +140,25 @@ test('edits an address without touching its region, makes another the default, a
     defaultValue: true,
   })
 
-  await card(page, '林小夏').locator('[data-test=address-set-default]').click()
+  await card(page, '林小夏').getByTestId('address-set-default').click()
   await expect(toast(page, 'success', '设置成功')).toBeVisible()
-  await expect(card(page, '林小夏').locator('[data-test=address-default-on]')).toHaveText('已设为默认')
-  await expect(topPage(page).locator('[data-test=address-default-on]')).toHaveCount(1)
-  await expect(card(page, '柯小文').locator('[data-test=address-set-default]')).toHaveText('设为默认')
+  await expect(card(page, '林小夏').getByTestId('address-default-on')).toHaveText('已设为默认')
+  await expect(topPage(page).getByTestId('address-default-on')).toHaveCount(1)
+  await expect(card(page, '柯小文').getByTestId('address-set-default')).toHaveText('设为默认')
   const made = (await sandbox.requests('/app/address/default/')).filter(r => r.method === 'PUT')
   expect(made).toHaveLength(1)
 
-  await card(page, '柯小武').locator('[data-test=address-delete]').click()
+  await card(page, '柯小武').getByTestId('address-delete').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('是否确认删除该地址？')
   await dialog.getByRole('button', { name: '取消' }).click()
   expect(await bodiesOf(sandbox, 'DELETE')).toHaveLength(0)
 
-  await card(page, '柯小武').locator('[data-test=address-delete]').click()
+  await card(page, '柯小武').getByTestId('address-delete').click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, 'success', '删除成功')).toBeVisible()
   await expect(card(page, '柯小武')).toHaveCount(0)
-  await expect(topPage(page).locator('[data-test=address]')).toHaveCount(2)
+  await expect(topPage(page).getByTestId('address')).toHaveCount(2)
   const [deleted] = await bodiesOf(sandbox, 'DELETE')
   expect(Array.isArray(deleted.body) && deleted.body.length).toBe(1)
   expect(made[0].url).toMatch(/\/app\/address\/default\/\d+$/)

@@ -6,14 +6,14 @@ test('add a negotiation entry with a picture; it shows beside the shop\'s and th
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/order/after/list')
   await topPage(page).locator('article', { hasText: '有机五常大米' }).click()
-  await topPage(page).locator('[data-test=detail-consult]').click()
+  await topPage(page).getByTestId('detail-consult').click()
 
   await expectRoute(page, 'pages/order/after/consult')
   const consult = topPage(page)
-  await expect(consult.locator('[data-test=entry-type]')).toHaveText(['用户', '平台', '商家'])
+  await expect(consult.getByTestId('entry-type')).toHaveText(['用户', '平台', '商家'])
 
   await consult.getByRole('button', { name: '提交协商记录' }).click()
-  const sheet = page.locator('[data-test=entry-sheet]')
+  const sheet = page.getByTestId('entry-sheet')
   await sheet.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请输入说明')).toBeVisible()
   await sheet.getByRole('textbox', { name: '说明' }).fill('快递单号见照片 <img src=x onerror=alert(1)>')
@@ -29,9 +29,9 @@ test('add a negotiation entry with a picture; it shows beside the shop\'s and th
   expect((sent[0]!.body as { images: string }).images).toMatch(/^\/admin\/sys-file\/files\//)
 
   // The new entry is last, its markup shown as text, its picture read-only.
-  await expect(consult.locator('[data-test=entry-type]')).toHaveText(['用户', '平台', '商家', '用户'])
-  const added = consult.locator('[data-test=consult-entry]').last()
-  await expect(added.locator('[data-test=entry-message]')).toHaveText('快递单号见照片 <img src=x onerror=alert(1)>')
+  await expect(consult.getByTestId('entry-type')).toHaveText(['用户', '平台', '商家', '用户'])
+  const added = consult.getByTestId('consult-entry').last()
+  await expect(added.getByTestId('entry-message')).toHaveText('快递单号见照片 <img src=x onerror=alert(1)>')
   await expect(added.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(added.locator('.van-uploader__preview-delete')).toHaveCount(0)
   await expect(added.locator('.van-uploader__upload')).toBeHidden()

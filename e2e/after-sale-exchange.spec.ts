@@ -11,13 +11,13 @@ test('apply for an exchange; the shop takes the goods back and ships the replace
 
   await expectRoute(page, 'pages/order/after/apply-exchange')
   const form = topPage(page)
-  await expect(form.locator('[data-test=apply-reason]')).toContainText('换货原因')
-  await expect(form.locator('[data-test=apply-reason]')).toContainText('请选择')
+  await expect(form.getByTestId('apply-reason')).toContainText('换货原因')
+  await expect(form.getByTestId('apply-reason')).toContainText('请选择')
   // The exchange form warns with the same text as the others.
   await form.getByRole('textbox', { name: '补充描述' }).fill('想换成浅灰色')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请选择退款原因')).toBeVisible()
-  await form.locator('[data-test=apply-reason]').click()
+  await form.getByTestId('apply-reason').click()
   await chooseInSheet(page, '不喜欢/效果不好')
 
   // A refused application keeps the form as it was.
@@ -25,7 +25,7 @@ test('apply for an exchange; the shop takes the goods back and ships the replace
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '服务器开小差了')).toBeVisible()
   await expect(form.getByRole('textbox', { name: '补充描述' })).toHaveValue('想换成浅灰色')
-  await expect(form.locator('[data-test=apply-reason]')).toContainText('不喜欢/效果不好')
+  await expect(form.getByTestId('apply-reason')).toContainText('不喜欢/效果不好')
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '申请成功')).toBeVisible()
@@ -41,13 +41,13 @@ test('apply for an exchange; the shop takes the goods back and ships the replace
 
   await topPage(page).locator('article', { hasText: '新疆长绒棉四件套' }).first().click()
   const detail = topPage(page)
-  await expect(detail.locator('[data-test=detail-status]')).toHaveText('商家已发货')
+  await expect(detail.getByTestId('detail-status')).toHaveText('商家已发货')
   // An exchange gives no money back.
-  await expect(detail.locator('[data-test=detail-amount]')).toHaveCount(0)
-  await expect(detail.locator('[data-test=detail-contact]')).toBeVisible()
+  await expect(detail.getByTestId('detail-amount')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-contact')).toBeVisible()
   await detail.getByRole('button', { name: '确认收货' }).click()
   await confirmDialog(page, '确认已收到包裹？')
   await expect(toast(page, '收货成功')).toBeVisible()
-  await expect(detail.locator('[data-test=detail-status]')).toHaveText('售后完成')
-  await expect(detail.locator('[data-test=detail-bar]')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-status')).toHaveText('售后完成')
+  await expect(detail.getByTestId('detail-bar')).toHaveCount(0)
 })

@@ -10,7 +10,7 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
 
   // The seeded waiting refund: the shop agrees while the user looks at it.
   await page.goto('/korv-h5/pages/order/after/list')
-  await expect(card(page, '云南古树普洱茶饼').locator('[data-test=after-status]')).toHaveText('待处理')
+  await expect(card(page, '云南古树普洱茶饼').getByTestId('after-status')).toHaveText('待处理')
   await card(page, '云南古树普洱茶饼').click()
   const detail = topPage(page)
   await expect(detail.locator('[data-test=detail-bar] button')).toHaveText(['撤销申请'])
@@ -19,11 +19,11 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await detail.getByRole('button', { name: '撤销申请' }).click()
   await confirmDialog(page, '确认撤销申请吗？')
   await expect(toast(page, '商家已处理该申请，无法撤销')).toBeVisible()
-  await expect(detail.locator('[data-test=detail-status]')).toHaveText('同意申请')
+  await expect(detail.getByTestId('detail-status')).toHaveText('同意申请')
   await expect(toast(page, '撤销成功')).toHaveCount(0)
   // A refund needs no parcel: no shop address, no shipping button.
-  await expect(detail.locator('[data-test=detail-bar]')).toHaveCount(0)
-  await expect(detail.locator('[data-test=detail-contact]')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-bar')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-contact')).toHaveCount(0)
   expect(await sandbox.requests('/merchant/merchantuser/')).toHaveLength(0)
 
   // A stored hand-over that is not an item is reported, and the form is left at once.
@@ -40,7 +40,7 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await topPage(page).getByText('仅退款(无需退货)').click()
   await expectRoute(page, 'pages/order/after/apply-refund')
   const form = topPage(page)
-  await form.locator('[data-test=apply-reason]').click()
+  await form.getByTestId('apply-reason').click()
   await expect(page.locator('.van-action-sheet__item')).toHaveCount(8)
   await chooseInSheet(page, '拍多了')
   await form.getByRole('textbox', { name: '补充描述' }).fill('多拍了一副')
@@ -50,7 +50,7 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await shot(page, 'after-sale-list')
 
   await card(page, '主动降噪蓝牙耳机').click()
-  await expect(topPage(page).locator('[data-test=detail-status]')).toHaveText('待处理')
+  await expect(topPage(page).getByTestId('detail-status')).toHaveText('待处理')
   // Declining the dialog sends nothing.
   await topPage(page).getByRole('button', { name: '撤销申请' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
@@ -59,6 +59,6 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await topPage(page).getByRole('button', { name: '撤销申请' }).click()
   await confirmDialog(page, '确认撤销申请吗？')
   await expect(toast(page, '撤销成功')).toBeVisible()
-  await expect(topPage(page).locator('[data-test=detail-status]')).toHaveText('撤销申请')
-  await expect(topPage(page).locator('[data-test=detail-bar]')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('detail-status')).toHaveText('撤销申请')
+  await expect(topPage(page).getByTestId('detail-bar')).toHaveCount(0)
 })

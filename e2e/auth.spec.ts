@@ -7,7 +7,7 @@ async function fillPasswordLogin(page: Page, phone = DEMO.phone, password = DEMO
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(password)
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
@@ -42,7 +42,7 @@ test('a guarded link asks to sign in, then opens with its query intact; back ret
 
 test('a user who would rather not sign in goes back by the login screen\'s arrow', async ({ page }) => {
   await page.goto('/korv-h5/pages/mall/index')
-  await topPage(page).locator('[data-test=goods-item]').first().click()
+  await topPage(page).getByTestId('goods-item').first().click()
   await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/account/login')
@@ -58,9 +58,9 @@ test('SMS sign-in shows the count-down and lands on the mall tab', async ({ page
   const login = topPage(page)
   await login.getByRole('tab', { name: '验证码登录' }).click()
   await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
-  await login.locator('[data-test=agree]').click()
-  await login.locator('[data-test=sms-button]').click()
-  await expect(login.locator('[data-test=sms-button]')).toHaveText(/重新获取\(\d+\)/)
+  await login.getByTestId('agree').click()
+  await login.getByTestId('sms-button').click()
+  await expect(login.getByTestId('sms-button')).toHaveText(/重新获取\(\d+\)/)
   const code = await sandbox.smsCode(DEMO.phone)
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -95,7 +95,7 @@ test('a reload keeps the session; a revoked token signs out on the next return t
 test.describe('faults injected by the sandbox', () => {
   test('429 and a dropped connection show their texts and the app keeps working', async ({ page, sandbox }) => {
     await page.goto('/korv-h5/pages/mall/index')
-    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+    await expect(page.getByTestId('goods-item').first()).toBeVisible()
 
     await sandbox.fault({ mode: '429', match: '/app/banner/page' })
     await page.reload()
@@ -108,7 +108,7 @@ test.describe('faults injected by the sandbox', () => {
 
     await sandbox.clearFaults()
     await page.reload()
-    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+    await expect(page.getByTestId('goods-item').first()).toBeVisible()
   })
 
   test('401 signs out and opens the login screen; signing in again works', async ({ page, sandbox }) => {
@@ -120,7 +120,7 @@ test.describe('faults injected by the sandbox', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
     await fillPasswordLogin(page)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
-    await expect(page.locator('[data-test=goods-item]').first()).toBeVisible()
+    await expect(page.getByTestId('goods-item').first()).toBeVisible()
   })
 })
 
@@ -139,7 +139,7 @@ test('the login screen warns about bad input in order', async ({ page }) => {
   await login.getByPlaceholder('请输入密码').fill('wrong-password')
   await submit.click()
   await expectToast('请阅读并同意用户协议与隐私协议')
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await submit.click()
   await expectToast('用户名或密码错误')
 
@@ -148,6 +148,6 @@ test('the login screen warns about bad input in order', async ({ page }) => {
   await submit.click()
   await expectToast('请输入有效验证码')
   await login.getByPlaceholder('请输入手机号').fill('123')
-  await login.locator('[data-test=sms-button]').click()
+  await login.getByTestId('sms-button').click()
   await expectToast('请输入有效手机号')
 })

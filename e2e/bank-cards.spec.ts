@@ -4,7 +4,7 @@ import { DEMO, enterPayPassword, expect, signIn, test, topPage } from './fixture
 /** The newest toast of that kind and text (an earlier one may still be fading out). */
 const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast--${kind}`, { hasText: text }).last()
 const route = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
-const cards = (page: Page) => topPage(page).locator('[data-test=card]')
+const cards = (page: Page) => topPage(page).getByTestId('card')
 const bodies = async (sandbox: { requests: (p: string) => Promise<{ body: unknown }[]> }, path: string) => (await sandbox.requests(path)).map(r => r.body)
 
 /** Sandbox card numbers: the bank's range, padding, the check digit. */
@@ -43,7 +43,7 @@ test('a new user passes the real-name check with an SMS code, then binds a debit
   await expect(toast(page, 'warning', '请输入有效验证码')).toBeVisible()
   await real.getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page, 'success', '验证码发送成功')).toBeVisible()
-  await expect(real.locator('[data-test=sms-button]')).toHaveText(/重新获取\(\d+\)/)
+  await expect(real.getByTestId('sms-button')).toHaveText(/重新获取\(\d+\)/)
   await expect(page.locator('.k-toast')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/bank-real.png' })
   const code = await sandbox.smsCode(DEMO.other.phone)
@@ -58,7 +58,7 @@ test('a new user passes the real-name check with an SMS code, then binds a debit
   const add = topPage(page)
   await typeCardNumber(page, '6210 0012 3456 7890')
   await expect(add.locator('[data-test=bank-vest] input')).toHaveValue('工商银行 储蓄卡')
-  await expect(add.locator('[data-test=limit]')).toHaveText('单笔限额：50000，单日限额：200000')
+  await expect(add.getByTestId('limit')).toHaveText('单笔限额：50000，单日限额：200000')
   await expect(add.getByPlaceholder('请输入挂网协议号')).toHaveCount(0)
   await expect(add.getByPlaceholder('银行卡背面签名条末三位')).toHaveCount(0)
   expect((await sandbox.requests('/pay/fast/recognize/')).map(r => r.url)).toEqual([`/api/pay/fast/recognize/${ICBC_DEBIT}`])
@@ -69,7 +69,7 @@ test('a new user passes the real-name check with an SMS code, then binds a debit
   await add.getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page, 'success', '验证码发送成功')).toBeVisible()
   // The counting button reads as disabled to assistive tools, yet a finger can still tap it.
-  await add.locator('[data-test=sms-button]').click({ force: true })
+  await add.getByTestId('sms-button').click({ force: true })
   await expect(toast(page, 'warning', '倒计时结束后再发送')).toBeVisible()
   expect(await bodies(sandbox, '/pay/user/bank/bind')).toEqual([
     { bankName: '工商银行', bankShort: 'ICBC', bankType: 'DC', cardId: ICBC_DEBIT, phone: DEMO.other.phone, expiration: '', vipCode: '', protocolNo: '' },
@@ -86,7 +86,7 @@ test('a new user passes the real-name check with an SMS code, then binds a debit
   await route(page, 'pages/mine/bank/list')
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('工商银行')
-  await expect(cards(page).first().locator('[data-test=card-tail]')).toHaveText('567890')
+  await expect(cards(page).first().getByTestId('card-tail')).toHaveText('567890')
 })
 
 test('a member binds a CMB debit and a credit card, views the full number behind the pay password, its limits, and unbinds it', async ({ page, sandbox }) => {
@@ -145,21 +145,21 @@ test('a member binds a CMB debit and a credit card, views the full number behind
   await expect(toast(page, 'success', '绑定成功')).toBeVisible()
   await route(page, 'pages/mine/bank/list')
   await expect(cards(page)).toHaveCount(3)
-  await expect(cards(page).last().locator('[data-test=card-tail]')).toHaveText(CMB_CREDIT.slice(-6))
+  await expect(cards(page).last().getByTestId('card-tail')).toHaveText(CMB_CREDIT.slice(-6))
   await page.screenshot({ path: 'test-results/shots/bank-list.png' })
 
   // The full number only behind the pay password, only in the popup.
   await cards(page).last().click()
   await route(page, 'pages/mine/bank/detail')
   const detail = topPage(page)
-  await expect(detail.locator('[data-test=bank-tile]')).toContainText('招商银行 信用卡')
+  await expect(detail.getByTestId('bank-tile')).toContainText('招商银行 信用卡')
   await detail.getByRole('button', { name: /查看卡号/ }).click()
   await enterPayPassword(page, '123456')
-  const popup = detail.locator('[data-test=number-popup]')
+  const popup = detail.getByTestId('number-popup')
   await expect(popup).toBeVisible()
-  await expect(popup.locator('[data-test=full-number]')).toHaveText(CMB_CREDIT)
+  await expect(popup.getByTestId('full-number')).toHaveText(CMB_CREDIT)
   await expect(page.locator('.k-loading')).toHaveCount(0)
-  await expect(detail.locator('[data-test=pay-pwd]')).toBeHidden()
+  await expect(detail.getByTestId('pay-pwd')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/bank-number.png' })
   expect(page.url()).not.toContain(CMB_CREDIT)
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain(CMB_CREDIT)
@@ -175,8 +175,8 @@ test('a member binds a CMB debit and a credit card, views the full number behind
 
   await detail.getByRole('button', { name: /支付限额/ }).click()
   await route(page, 'pages/mine/bank/quota')
-  await expect(topPage(page).locator('[data-test=single-quota]')).toContainText('¥5000')
-  await expect(topPage(page).locator('[data-test=day-quota]')).toContainText('¥20000')
+  await expect(topPage(page).getByTestId('single-quota')).toContainText('¥5000')
+  await expect(topPage(page).getByTestId('day-quota')).toContainText('¥20000')
   await page.goBack()
   await route(page, 'pages/mine/bank/detail')
 
@@ -194,7 +194,7 @@ test('the supported banks can be searched', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/mine/bank/add')
   await topPage(page).getByRole('button', { name: '银行卡支持列表' }).click()
   await route(page, 'pages/mine/bank/support')
-  const banks = topPage(page).locator('[data-test=bank]')
+  const banks = topPage(page).getByTestId('bank')
   await expect(banks).toHaveCount(17)
   const search = topPage(page).getByPlaceholder('搜索查找银行')
   await search.fill('招商')

@@ -18,7 +18,7 @@ test('a link to the theatre opens it over the mall home while signed out', async
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
   await openLink(page, 'korvani://pages/playlet/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/playlet/index')
-  await expect(topPage(page).locator('[data-test=theatre-category]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('theatre-category').first()).toBeVisible()
   await expect(page.locator('.van-dialog', { hasText: GUARD_TEXT })).toBeHidden()
   expect(await mountedRoutes(page)).toEqual(expect.arrayContaining(['pages/mall/index', 'pages/playlet/index']))
 })
@@ -40,12 +40,12 @@ test('a link to a guarded route asks to sign in, then opens it with its query', 
   await expect(login).toHaveAttribute('data-route', 'pages/account/login')
   await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
   await login.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/wallet/index')
   await expect(page).toHaveURL(/\/korv-h5\/pages\/mine\/wallet\/index\?current=1$/)
-  await expect(topPage(page).locator('[data-test=headline]')).toBeVisible()
+  await expect(topPage(page).getByTestId('headline')).toBeVisible()
 })
 
 test('a link that starts the app opens its route above the mall home, once', async ({ page }) => {
@@ -57,7 +57,7 @@ test('a link that starts the app opens its route above the mall home, once', asy
   expect((await mountedRoutes(page)).filter(r => r === 'pages/task/task')).toHaveLength(1)
   await pressBack(page)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
-  await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('goods-item').first()).toBeVisible()
 })
 
 const HOSTILE = [
@@ -90,7 +90,7 @@ test('hostile links open the mall home and run nothing', async ({ page }) => {
 
 test('a hostile link that starts the app leaves it on the mall home', async ({ page }) => {
   await startShell(page, { launchUrl: 'javascript:window.__pwned=1' })
-  await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('goods-item').first()).toBeVisible()
   expect(await mountedRoutes(page)).toEqual(['pages/mall/index'])
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })
@@ -99,7 +99,7 @@ test('inside the shell without an ad SDK the ad task reads 广告暂不可用 an
   await signIn(page, sandbox)
   await startShell(page)
   await openLink(page, 'korvani://pages/task/detail?id=1&platformType=0')
-  const button = topPage(page).locator('[data-test=ad-button]')
+  const button = topPage(page).getByTestId('ad-button')
   await expect(button).toHaveText('广告暂不可用')
   await expect(button).toBeDisabled()
   await page.screenshot({ path: 'test-results/shots/task-ad-unavailable.png', animations: 'disabled' })

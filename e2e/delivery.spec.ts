@@ -13,7 +13,7 @@ test('the app runs under its content security policy, which refuses a script sli
   for (const directive of ['script-src \'self\';', 'object-src \'none\'', 'base-uri \'none\'', 'form-action \'self\'', 'frame-src \'self\''])
     expect(header).toContain(directive)
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header)
-  await expect(topPage(page).locator('[data-test=goods-item]')).toHaveCount(10)
+  await expect(topPage(page).getByTestId('goods-item')).toHaveCount(10)
   expect(refused).toEqual([])
 
   const ran = await page.evaluate(() => {
@@ -34,7 +34,7 @@ test('the page and its files arrive compressed, the hashed files cached for good
       seen.set(path, r.headers())
   })
   await page.goto('/korv-h5/pages/mall/index')
-  await expect(topPage(page).locator('[data-test=goods-item]')).toHaveCount(10)
+  await expect(topPage(page).getByTestId('goods-item')).toHaveCount(10)
 
   const document = seen.get('/korv-h5/pages/mall/index')
   expect(document?.['content-encoding']).toBe('br')

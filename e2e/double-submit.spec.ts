@@ -42,8 +42,8 @@ async function toastsGone(page: Page): Promise<void> {
 test('a double tap on the SKU sheet\'s "确认" adds to the cart once', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/goods/detail?id=1&skuId=101')
-  await topPage(page).locator('[data-test=bar-add]').click()
-  const confirm = topPage(page).locator('[data-test=sku-confirm]')
+  await topPage(page).getByTestId('bar-add').click()
+  const confirm = topPage(page).getByTestId('sku-confirm')
   await expect(confirm).toBeVisible()
   await doubleTap(confirm)
   await expect(page.getByText('加入购物车成功')).toBeVisible()
@@ -51,7 +51,7 @@ test('a double tap on the SKU sheet\'s "确认" adds to the cart once', async ({
   expect(await posts(sandbox, '/product/cart')).toBe(1)
 
   // The answer is back before the sheet has slid away: a tap that still lands on its button adds nothing.
-  await topPage(page).locator('[data-test=bar-add]').click()
+  await topPage(page).getByTestId('bar-add').click()
   await expect(confirm).toBeVisible()
   await confirm.click()
   await expect.poll(() => posts(sandbox, '/product/cart')).toBe(2)
@@ -67,13 +67,13 @@ test('a double tap on "注册", and a tap before the quick refusal shows, send o
   await page.goto(`/korv-h5/pages/account/register?code=${DEMO.inviteCode}`)
   const screen = topPage(page)
   await screen.locator('[data-test=mobile] input').fill(phone)
-  await screen.locator('[data-test=agree]').click()
-  await screen.locator('[data-test=sms-button]').click()
-  const dialog = page.locator('[data-test=captcha-dialog]')
-  await expect(dialog.locator('[data-test=captcha-image]')).toHaveAttribute('src', /^data:image\/png/)
+  await screen.getByTestId('agree').click()
+  await screen.getByTestId('sms-button').click()
+  const dialog = page.getByTestId('captcha-dialog')
+  await expect(dialog.getByTestId('captcha-image')).toHaveAttribute('src', /^data:image\/png/)
   const answer = (await (await page.request.get('/__sandbox/captcha/last')).json()).answer as string
   await dialog.locator('[data-test=captcha-answer] input').fill(answer)
-  await dialog.locator('[data-test=captcha-submit]').click()
+  await dialog.getByTestId('captcha-submit').click()
   await expect(dialog).toBeHidden()
   const code = await sandbox.smsCode(phone)
   await screen.locator('[data-test=code] input').fill(code === '000000' ? '111111' : '000000')
@@ -81,7 +81,7 @@ test('a double tap on "注册", and a tap before the quick refusal shows, send o
   await screen.locator('[data-test=password2] input').fill('abc12345')
 
   // The refusal is back before it can be shown: a tap meanwhile is still the same intent.
-  const submit = screen.locator('[data-test=submit]')
+  const submit = screen.getByTestId('submit')
   await doubleTapThenOnceMore(page, submit, '/app/appuser/register')
   expect(await posts(sandbox, '/app/appuser/register')).toBe(1)
   releaseToasts()
@@ -102,16 +102,16 @@ test('a double tap on the trade form\'s "确认", and a tap before the quick ref
   await signIn(page, sandbox, SELLER.phone, SELLER.password)
   const releaseToasts = await slowToastCode(page)
   await page.goto('/korv-h5/pages/mine/trade/index')
-  await topPage(page).locator('[data-test=publish]').click()
+  await topPage(page).getByTestId('publish').click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/mine/trade/publish')
-  await form.locator('[data-test=quantity-50]').click()
+  await form.getByTestId('quantity-50').click()
   await form.locator('[data-test=username] input').fill('柯小文')
   await form.locator('[data-test=account-name] input').fill('小柯')
   await form.locator('[data-test=account] input').fill('ke.xiaowen@example.com')
 
   await sandbox.fault({ mode: '500', match: '/app/pointTrade', count: 1 })
-  const confirm = form.locator('[data-test=confirm]')
+  const confirm = form.getByTestId('confirm')
   // The refusal is back before it can be shown: a tap meanwhile is still the same intent.
   await doubleTapThenOnceMore(page, confirm, '/app/pointTrade')
   releaseToasts()

@@ -27,15 +27,16 @@ async function expectAtMostThreeVideos(page: Page): Promise<void> {
  */
 async function expectPlaying(page: Page, index: number): Promise<void> {
   await expect(currentCell(page)).toHaveAttribute('data-index', String(index))
-  await expect.poll(() => topPage(page).locator('[data-test=episode-feed]').evaluate(el => el.scrollTop)).toBe(index * H)
+  await expect.poll(() => topPage(page).getByTestId('episode-feed').evaluate(el => el.scrollTop)).toBe(index * H)
   await expect.poll(async () => (await videos(page)).find(v => v.index === index)?.time ?? 0).toBeGreaterThan(0.3)
   const others = (await videos(page)).filter(v => v.index !== index)
   expect(others.every(v => v.paused)).toBe(true)
   await expectAtMostThreeVideos(page)
 }
 
+// Well past half a screen: the feed snaps to the next episode even when a busy machine loses the fling.
 async function swipeUp(page: Page): Promise<void> {
-  await swipe(page, { x: W / 2, y: H * 0.7 }, { x: W / 2, y: H * 0.2 })
+  await swipe(page, { x: W / 2, y: H * 0.8 }, { x: W / 2, y: H * 0.15 })
 }
 
 async function playRecords(sandbox: Sandbox, episodeId: number): Promise<number> {
@@ -62,10 +63,10 @@ test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump fro
 
   // The first episode starts by itself.
   await expectPlaying(page, 0)
-  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第01集')
-  await expect(currentCell(page).locator('[data-test=episode-pill]')).toHaveText('第01集 · 更新至第120集 · 已完结')
+  await expect(currentCell(page).getByTestId('episode-title')).toHaveText('第01集')
+  await expect(currentCell(page).getByTestId('episode-pill')).toHaveText('第01集 · 更新至第120集 · 已完结')
   await expect(currentCell(page)).toContainText('@重返巅峰')
-  await expect(currentCell(page).locator('[data-test=duration]')).toHaveText('00:20')
+  await expect(currentCell(page).getByTestId('duration')).toHaveText('00:20')
   await expect.poll(() => playRecords(sandbox, 1001)).toBe(1)
   await page.screenshot({ path: 'test-results/shots/player.png' })
 
@@ -73,7 +74,7 @@ test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump fro
   for (let k = 1; k <= 5; k++) {
     await swipeUp(page)
     await expectPlaying(page, k)
-    await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText(`第0${k + 1}集`)
+    await expect(currentCell(page).getByTestId('episode-title')).toHaveText(`第0${k + 1}集`)
     await expect.poll(() => playRecords(sandbox, 1001 + k)).toBe(1)
   }
 
@@ -84,18 +85,18 @@ test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump fro
   expect(await playRecords(sandbox, 1007)).toBe(0)
 
   // Episode 8, a short one, plays to its end and hands over to episode 9.
-  await expect(currentCell(page).locator('[data-test=duration]')).toHaveText('00:04')
+  await expect(currentCell(page).getByTestId('duration')).toHaveText('00:04')
   await expect(currentCell(page)).toHaveAttribute('data-index', '8', { timeout: 15_000 })
   await expectPlaying(page, 8)
-  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第09集')
+  await expect(currentCell(page).getByTestId('episode-title')).toHaveText('第09集')
 
   // A swipe to the left shows the drama page; the episode pauses there.
   await swipe(page, { x: W * 0.85, y: H / 2 }, { x: W * 0.1, y: H / 2 })
-  const dramaPage = player.locator('[data-test=drama-page]')
+  const dramaPage = player.getByTestId('drama-page')
   await expect(dramaPage).toBeInViewport()
-  await expect(dramaPage.locator('[data-test=drama-name]')).toHaveText('重返巅峰')
-  await expect(dramaPage.locator('[data-test=drama-figures]')).toHaveText(/^全120集 · \d+次播放$/)
-  const tiles = dramaPage.locator('[data-test=episode-tile]')
+  await expect(dramaPage.getByTestId('drama-name')).toHaveText('重返巅峰')
+  await expect(dramaPage.getByTestId('drama-figures')).toHaveText(/^全120集 · \d+次播放$/)
+  const tiles = dramaPage.getByTestId('episode-tile')
   await expect(tiles).toHaveCount(120)
   await expect(tiles.nth(8)).toHaveAttribute('aria-current', 'true')
   await expect.poll(async () => (await videos(page)).every(v => v.paused)).toBe(true)
@@ -105,24 +106,24 @@ test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump fro
   await tiles.nth(99).scrollIntoViewIfNeeded()
   await tiles.nth(99).click()
   await expectPlaying(page, 99)
-  await expect(currentCell(page).locator('[data-test=episode-title]')).toHaveText('第100集')
-  expect(await player.locator('[data-test=episode-feed]').evaluate(el => el.scrollTop)).toBe(99 * H)
+  await expect(currentCell(page).getByTestId('episode-title')).toHaveText('第100集')
+  expect(await player.getByTestId('episode-feed').evaluate(el => el.scrollTop)).toBe(99 * H)
   await expect.poll(() => playRecords(sandbox, 1100)).toBe(1)
 
   // Follow and like are sent with the episode on screen.
-  const follow = currentCell(page).locator('[data-test=cell-follow]')
+  const follow = currentCell(page).getByTestId('cell-follow')
   await follow.click()
   await expect(follow).toHaveAttribute('aria-pressed', 'true')
   expect(await lastBody(sandbox, '/drama/collect')).toEqual({ id: 1100, type: 0 })
-  const like = currentCell(page).locator('[data-test=cell-like]')
-  const before = await like.locator('[data-test=like-label]').textContent()
+  const like = currentCell(page).getByTestId('cell-like')
+  const before = await like.getByTestId('like-label').textContent()
   await like.click()
   await expect(like).toHaveAttribute('aria-pressed', 'true')
-  await expect(like.locator('[data-test=like-label]')).toHaveText(before === '点赞' ? '1' : String(Number(before) + 1))
+  await expect(like.getByTestId('like-label')).toHaveText(before === '点赞' ? '1' : String(Number(before) + 1))
   expect(await lastBody(sandbox, '/drama/collect')).toEqual({ id: 1100, type: 1 })
 
   // The speaker turns this episode's sound off and on.
-  const mute = currentCell(page).locator('[data-test=mute]')
+  const mute = currentCell(page).getByTestId('mute')
   const wasMuted = (await videos(page)).find(v => v.index === 99)!.muted
   await mute.click()
   await expect.poll(async () => (await videos(page)).find(v => v.index === 99)!.muted).toBe(!wasMuted)
@@ -141,10 +142,10 @@ test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump fro
   await expectPlaying(page, 99)
 
   // The drama page follows the same state; the follow is in the collection.
-  await currentCell(page).locator('[data-test=episode-info]').click()
+  await currentCell(page).getByTestId('episode-info').click()
   await expect(dramaPage).toBeInViewport()
-  await expect(dramaPage.locator('[data-test=drama-follow]')).toHaveText('已追剧')
-  await dramaPage.locator('[data-test=drama-resume]').click()
+  await expect(dramaPage.getByTestId('drama-follow')).toHaveText('已追剧')
+  await dramaPage.getByTestId('drama-resume').click()
   await expectPlaying(page, 99)
 
   // This browser plays HLS itself: hls.js is never fetched.
@@ -165,10 +166,10 @@ test('without HLS of its own the browser plays through hls.js, loaded by the pla
   })
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/playlet/index')
-  await expect(topPage(page).locator('[data-test=drama-card]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('drama-card').first()).toBeVisible()
   expect(hlsChunks).toEqual([])
 
-  await topPage(page).locator('[data-test=drama-card]').nth(1).click()
+  await topPage(page).getByTestId('drama-card').nth(1).click()
   await expectPlaying(page, 0)
   expect(hlsChunks).toHaveLength(1)
   await swipeUp(page)
@@ -179,7 +180,7 @@ test('a drama that does not exist shows the server\'s message and an empty feed'
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/playlet/play?id=999')
   await expect(toast(page, '短剧不存在')).toBeVisible()
-  await expect(topPage(page).locator('[data-test=episode-feed]')).toBeVisible()
+  await expect(topPage(page).getByTestId('episode-feed')).toBeVisible()
   await expect(page.locator('video')).toHaveCount(0)
 })
 
@@ -187,7 +188,7 @@ test('a failed follow changes nothing and a double tap sends one request', async
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/playlet/play?id=3')
   await expectPlaying(page, 0)
-  const follow: Locator = currentCell(page).locator('[data-test=cell-follow]')
+  const follow: Locator = currentCell(page).getByTestId('cell-follow')
 
   await sandbox.fault({ mode: '500', match: '/drama/collect' })
   await follow.click()
@@ -204,16 +205,16 @@ test('a running drama: its pill says so, and a tile not yet published does not j
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/playlet/play?id=2')
   await expectPlaying(page, 0)
-  await expect(currentCell(page).locator('[data-test=episode-pill]')).toHaveText('第01集 · 更新至第40集 · 连载中')
-  await currentCell(page).locator('[data-test=episode-info]').click()
-  const dramaPage = topPage(page).locator('[data-test=drama-page]')
+  await expect(currentCell(page).getByTestId('episode-pill')).toHaveText('第01集 · 更新至第40集 · 连载中')
+  await currentCell(page).getByTestId('episode-info').click()
+  const dramaPage = topPage(page).getByTestId('drama-page')
   await expect(dramaPage).toBeInViewport()
-  const tiles = dramaPage.locator('[data-test=episode-tile]')
+  const tiles = dramaPage.getByTestId('episode-tile')
   await expect(tiles).toHaveCount(40)
   await tiles.nth(29).click()
   await expect(toast(page, '该集暂未上线')).toBeVisible()
   await expect(dramaPage).toBeInViewport()
   // The drama page's own back arrow returns to the feed, where the episode goes on.
-  await dramaPage.locator('[data-test=drama-back]').click()
+  await dramaPage.getByTestId('drama-back').click()
   await expectPlaying(page, 0)
 })

@@ -4,7 +4,7 @@ import { expect, signIn, test, topPage } from './fixtures'
 import { calls, expectRoute, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
-const tab = (page: Page, label: string) => topPage(page).locator('[data-test=evaluate-tabs] .van-tab', { hasText: label })
+const tab = (page: Page, label: string) => topPage(page).getByTestId('evaluate-tabs').getByRole('tab', { name: label })
 
 test('review a received item with 2 stars and a picture, then add its one follow-up', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
@@ -25,7 +25,7 @@ test('review a received item with 2 stars and a picture, then add its one follow
   await card(page, '新疆长绒棉四件套').getByRole('button', { name: '评价' }).click()
   await expectRoute(page, 'pages/order/evaluate/publish')
   const publish = topPage(page)
-  await expect(publish.locator('[data-test=goods-name]')).toHaveText('新疆长绒棉四件套')
+  await expect(publish.getByTestId('goods-name')).toHaveText('新疆长绒棉四件套')
 
   // Without text nothing is sent.
   await publish.getByRole('button', { name: '发表' }).click()
@@ -33,7 +33,7 @@ test('review a received item with 2 stars and a picture, then add its one follow
 
   await publish.locator('[data-test=rate] [role=radio]').nth(1).click()
   await publish.getByRole('textbox', { name: '评价内容' }).fill('面料舒服👨‍👩‍👧<b>不起球</b>')
-  await expect(publish.locator('[data-test=text-count]')).toHaveText('15/500')
+  await expect(publish.getByTestId('text-count')).toHaveText('15/500')
   await pickPictures(page, 1)
   await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
   await shot(page, 'evaluate-publish')
@@ -66,5 +66,5 @@ test('review a received item with 2 stars and a picture, then add its one follow
 
   // A follow-up is written once: the goods leave both tabs.
   await expectRoute(page, 'pages/order/evaluate/list')
-  await expect(topPage(page).locator('[data-test=paged-list-empty]')).toBeVisible()
+  await expect(topPage(page).getByTestId('paged-list-empty')).toBeVisible()
 })

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test as base, expect } from '@playwright/test'
 import { createCipheriv } from 'node:crypto'
+import { startWorkerSandbox } from './sandbox-server'
 
 export const DEMO = {
   phone: '13800138000',
@@ -40,7 +41,7 @@ function sandboxTools(request: APIRequestContext) {
       expect((await request.post('/__sandbox/faults', { data: spec })).ok()).toBeTruthy()
     },
     async clearFaults() {
-      await request.delete('/__sandbox/faults')
+      expect((await request.delete('/__sandbox/faults')).ok()).toBeTruthy()
     },
     async revoke(phone?: string) {
       expect((await request.post('/__sandbox/revoke', { data: phone ? { phone } : {} })).ok()).toBeTruthy()
@@ -132,7 +133,17 @@ export function topPage(page: Page) {
   return page.locator('section.page--active')
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxOrigin: string }>({
+  // Each worker drives its own sandbox, so journeys run side by side without sharing state.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  sandboxOrigin: [async ({}, use, workerInfo) => {
+    const sandbox = await startWorkerSandbox(workerInfo.parallelIndex)
+    await use(sandbox.origin)
+    await sandbox.stop()
+  }, { scope: 'worker', timeout: 90_000 }],
+  baseURL: async ({ sandboxOrigin }, use) => {
+    await use(sandboxOrigin)
+  },
   sandbox: async ({ request }, use) => {
     const tools = sandboxTools(request)
     await tools.reset()
@@ -152,12 +163,22 @@ export const test = base.extend<{ sandbox: Sandbox }>({
 
 export { expect }
 
+/**
+ * Waits until the screen stands still before a picture is taken: no toast on screen and no finite
+ * transition or animation running (spinners and skeletons loop forever and do not count).
+ */
+export async function settled(page: Page) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every(a =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
+}
+
 /** Keys six digits on the pay-password pad of the page on top, as a finger does. */
 export async function enterPayPassword(page: Page, digits: string) {
-  const keypad = topPage(page).locator('[data-test=pay-pwd-keypad]')
+  const keypad = topPage(page).getByTestId('pay-pwd-keypad')
   await expect(keypad).toBeVisible()
   for (const d of digits)
-    await keypad.locator(`[data-test=pay-pwd-key-${d}]`).tap()
+    await keypad.getByTestId(`pay-pwd-key-${d}`).tap()
 }
 
 /** A finger dragged across the screen (touch events as a phone sends them), from one point to another. */

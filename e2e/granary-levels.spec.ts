@@ -14,7 +14,7 @@ async function openLevel(page: Page, level: number) {
   await topPage(page).getByRole('button', { name: `${level}号粮仓` }).click()
   const reel = topPage(page)
   await expect(reel).toHaveAttribute('data-route', 'pages/game/reel')
-  await expect(reel.locator('[data-test=nav-title]')).toHaveText(`${level}号粮仓详情`)
+  await expect(reel.getByTestId('nav-title')).toHaveText(`${level}号粮仓详情`)
   await expect(reel.locator('.slot').first()).toBeVisible()
   return reel
 }
@@ -36,13 +36,13 @@ test('the member walks through the seven levels; level 1 cannot be unlocked', as
   await expect(reel.locator('[data-test=slot-1] [data-test=slot-tag]')).toHaveText('开启中')
   await expect(reel.locator('[data-test=slot-1] [data-test=slot-pill]')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/granary-level-1.png', animations: 'disabled' })
-  await reel.locator('[data-test=slot-4]').click()
+  await reel.getByTestId('slot-4').click()
   await expect(toast(page, '禁止解锁')).toBeVisible()
   await expect(page.locator('.van-dialog')).toBeHidden()
   expect(await sandbox.requests('/app/wine')).toEqual(expect.not.arrayContaining([expect.objectContaining({ method: 'POST' })]))
 
   // Produce ready to collect leads to the task centre.
-  await reel.locator('[data-test=slot-2]').click()
+  await reel.getByTestId('slot-2').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/task')
 })
 
@@ -53,19 +53,19 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   const dialog = page.locator('.van-dialog')
 
   // 500 seeds are more than the member's 356: refused before any request.
-  await reel.locator('[data-test=slot-2]').click()
+  await reel.getByTestId('slot-2').click()
   await expect(dialog).toContainText('是否确认解锁该粮仓？')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '种子不足')).toBeVisible()
 
-  const slot = reel.locator('[data-test=slot-1]')
-  await expect(slot.locator('[data-test=slot-tag]')).toHaveText('待解锁')
+  const slot = reel.getByTestId('slot-1')
+  await expect(slot.getByTestId('slot-tag')).toHaveText('待解锁')
   await slot.click()
   await expect(dialog.locator('.van-dialog__header')).toHaveText('解锁粮仓')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '解锁成功')).toBeVisible()
-  await expect(slot.locator('[data-test=slot-tag]')).toHaveText('待开启')
-  await expect(slot.locator('[data-test=slot-pill]')).toHaveText('开启')
+  await expect(slot.getByTestId('slot-tag')).toHaveText('待开启')
+  await expect(slot.getByTestId('slot-pill')).toHaveText('开启')
   const unlock = (await sandbox.requests('/app/wine')).filter(r => r.method === 'POST')
   expect(unlock.map(r => r.body)).toEqual([{ level: 2, useNo: 1 }])
 
@@ -73,8 +73,8 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   await expect(dialog).toContainText('确认花费100种子开启该粮仓？')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '开启成功')).toBeVisible()
-  await expect(slot.locator('[data-test=slot-tag]')).toHaveText('开启中')
-  await expect(slot.locator('[data-test=slot-days]')).toHaveText('0/30天')
+  await expect(slot.getByTestId('slot-tag')).toHaveText('开启中')
+  await expect(slot.getByTestId('slot-days')).toHaveText('0/30天')
   const open = (await sandbox.requests('/app/wine')).filter(r => r.method === 'PUT')
   expect(open.map(r => r.body)).toEqual([{ id: expect.any(Number) }])
   await page.screenshot({ path: 'test-results/shots/granary-level-2-opened.png', animations: 'disabled' })
@@ -85,7 +85,7 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   await page.goBack()
   const again = await openLevel(page, 2)
   await expect(again.locator('[data-test=slot-1] [data-test=slot-days]')).toHaveText('1/30天')
-  await expect(again.locator('[data-test=slot-1]')).toContainText('已产：4.5/135')
+  await expect(again.getByTestId('slot-1')).toContainText('已产：4.5/135')
 })
 
 test('a refusal of the server is reported by the screen', async ({ page, sandbox }) => {
@@ -95,7 +95,7 @@ test('a refusal of the server is reported by the screen', async ({ page, sandbox
   await expect.poll(() => heldSeeds(page)).toBe(356)
   // The seeds are spent elsewhere after the screen read them: its own check passes, the server refuses.
   await sandbox.setSeeds(DEMO.phone, 10)
-  await reel.locator('[data-test=slot-3]').click()
+  await reel.getByTestId('slot-3').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确认花费50种子开启该粮仓？')
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -24,7 +24,7 @@ test('the sandbox start page opens the app and every screen that no link reaches
   await page.goto('/')
   await expect(page.getByRole('heading', { name: 'Korvani sandbox' })).toBeVisible()
   await expect(page.locator('[data-test=launcher-app] a')).toHaveAttribute('href', `${baseURL}/korv-h5/pages/mall/index`)
-  const cards = page.locator('[data-test=launcher-route]')
+  const cards = page.getByTestId('launcher-route')
   await expect(cards).toHaveCount(13)
   await page.screenshot({ path: 'test-results/shots/launcher-phone.png', fullPage: true })
 
@@ -38,6 +38,6 @@ test('the sandbox start page opens the app and every screen that no link reaches
 test('the start page at a desktop width', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
   await page.goto('/')
-  await expect(page.locator('[data-test=launcher-route]')).toHaveCount(13)
+  await expect(page.getByTestId('launcher-route')).toHaveCount(13)
   await page.screenshot({ path: 'test-results/shots/launcher-desktop.png', fullPage: true })
 })

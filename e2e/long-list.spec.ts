@@ -34,11 +34,11 @@ test('300 products scrolled through and back to the top: only the rows near the 
   await longCatalogue(page)
   await page.goto('/korv-h5/pages/mall/index')
   const home = topPage(page)
-  const cards = home.locator('[data-test=goods-item]')
+  const cards = home.getByTestId('goods-item')
   await expect(cards.first()).toContainText('经典纯棉圆领T恤')
   const firstName = await cards.first().locator('.goods-item__name').textContent()
 
-  const list = home.locator('[data-test=paged-list-body]')
+  const list = home.getByTestId('paged-list-body')
   const finished = home.getByText('没有更多了')
   for (let i = 0; i < 60 && !(await finished.isVisible()); i++) {
     await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
@@ -55,7 +55,7 @@ test('300 products scrolled through and back to the top: only the rows near the 
   await expect(cards.first()).toBeInViewport()
   await expect(cards.first()).toContainText(firstName!)
   // The banners run on by themselves: their row, not one picture, is what is on screen.
-  await expect(home.locator('[data-test=mall-banner]')).toBeInViewport()
+  await expect(home.getByTestId('mall-banner')).toBeInViewport()
   expect(await cards.count()).toBeLessThanOrEqual(60)
   await page.screenshot({ path: 'test-results/shots/long-list-top.png' })
 

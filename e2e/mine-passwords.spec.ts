@@ -7,7 +7,7 @@ const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast
 
 /** Taps the cells, then the digits on the number keyboard (its keys answer touches only, as on a phone). */
 async function typeDigits(page: Page, cells: string, digits: string) {
-  await topPage(page).locator(`[data-test=${cells}]`).tap()
+  await topPage(page).getByTestId(cells).tap()
   const keyboard = topPage(page).locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
   for (const d of digits)
@@ -27,7 +27,7 @@ test('a member sets the pay password and changes the login password with SMS cod
   const pay = topPage(page)
   await pay.getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page, 'success', '验证码发送成功')).toBeVisible()
-  await expect(pay.locator('[data-test=sms-button]')).toHaveText(/重新获取\(\d+\)/)
+  await expect(pay.getByTestId('sms-button')).toHaveText(/重新获取\(\d+\)/)
   const payCode = await sandbox.smsCode(DEMO.phone)
   await pay.getByPlaceholder('请输入验证码').fill(payCode === '000000' ? '111111' : '000000')
   await typeDigits(page, 'password', '654321')
@@ -35,7 +35,7 @@ test('a member sets the pay password and changes the login password with SMS cod
   await page.screenshot({ path: 'test-results/shots/pay-pwd.png' })
   await pay.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, 'warning', '两次输入密码不一致')).toBeVisible()
-  await topPage(page).locator('[data-test=password2]').tap()
+  await topPage(page).getByTestId('password2').tap()
   await topPage(page).locator('.van-number-keyboard').locator('.van-key--delete').tap()
   await typeDigits(page, 'password2', '1')
   await pay.getByRole('button', { name: '确认' }).click()
@@ -54,7 +54,7 @@ test('a member sets the pay password and changes the login password with SMS cod
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/update-pwd')
   const form = topPage(page)
   await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(form.locator('[data-test=sms-button]')).toHaveText(/重新获取\(\d+\)/)
+  await expect(form.getByTestId('sms-button')).toHaveText(/重新获取\(\d+\)/)
   const code = await sandbox.smsCode(DEMO.phone)
   await form.getByPlaceholder('请输入验证码').fill(code)
   await form.getByPlaceholder('请输入密码').fill('abcdefgh')
@@ -91,7 +91,7 @@ test('a member sets the pay password and changes the login password with SMS cod
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
   await login.getByPlaceholder('请输入密码').fill(NEW_PASSWORD)
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/set')
   const grant = (await sandbox.requests('/auth/oauth2/token')).at(-1)?.body as Record<string, string>

@@ -10,7 +10,7 @@ async function chooseAvatar(page: Page) {
   const chooser = page.waitForEvent('filechooser')
   await profile(page).getByRole('button', { name: '更换头像' }).click()
   await (await chooser).setFiles(PICTURE)
-  const cropper = page.locator('[data-test=avatar-cropper]')
+  const cropper = page.getByTestId('avatar-cropper')
   await expect(cropper).toBeVisible()
   await expect(cropper.getByRole('button', { name: '确定' })).toBeEnabled()
   return cropper
@@ -19,26 +19,26 @@ async function chooseAvatar(page: Page) {
 test('a member renames themselves twice and replaces the avatar with a cropped picture; the mine page shows both', async ({ page, sandbox }) => {
   await restoreSession(page, sandbox)
   await page.goto('/korv-h5/pages/mine/mine')
-  await topPage(page).locator('[data-test=mine-profile]').click()
+  await topPage(page).getByTestId('mine-profile').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/info')
-  await expect(profile(page).locator('[data-test=info-nickname]')).toContainText('小柯')
-  await expect(profile(page).locator('[data-test=info-id]')).toContainText('100001')
-  await expect(profile(page).locator('[data-test=info-phone]')).toContainText('13800138000')
+  await expect(profile(page).getByTestId('info-nickname')).toContainText('小柯')
+  await expect(profile(page).getByTestId('info-id')).toContainText('100001')
+  await expect(profile(page).getByTestId('info-phone')).toContainText('13800138000')
   await page.screenshot({ path: 'test-results/shots/profile.png' })
 
   const prompt = page.locator('.van-dialog')
   for (const [before, after] of [['小柯', '柯柯'], ['柯柯', '小柯同学']]) {
-    await profile(page).locator('[data-test=info-nickname]').click()
+    await profile(page).getByTestId('info-nickname').click()
     await expect(prompt).toContainText('请输入昵称')
-    await expect(prompt.locator('[data-test=prompt-input]')).toHaveValue(before)
-    await prompt.locator('[data-test=prompt-input]').fill(after)
+    await expect(prompt.getByTestId('prompt-input')).toHaveValue(before)
+    await prompt.getByTestId('prompt-input').fill(after)
     await prompt.getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.k-toast--success', { hasText: '修改成功' }).last()).toBeVisible()
-    await expect(profile(page).locator('[data-test=info-nickname]')).toContainText(after)
+    await expect(profile(page).getByTestId('info-nickname')).toContainText(after)
   }
   // Confirming an empty name sends nothing.
-  await profile(page).locator('[data-test=info-nickname]').click()
-  await prompt.locator('[data-test=prompt-input]').fill('')
+  await profile(page).getByTestId('info-nickname').click()
+  await prompt.getByTestId('prompt-input').fill('')
   await prompt.getByRole('button', { name: '确认' }).click()
   await expect(prompt).toBeHidden()
   const renames = (await sandbox.requests('/app/appuser/updateInfo')).map(r => r.body)
@@ -56,7 +56,7 @@ test('a member renames themselves twice and replaces the avatar with a cropped p
   await page.screenshot({ path: 'test-results/shots/avatar-cropper.png' })
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.k-toast--success', { hasText: '修改成功' }).last()).toBeVisible()
-  const avatar = profile(page).locator('[data-test=info-avatar]')
+  const avatar = profile(page).getByTestId('info-avatar')
   await expect(avatar).toHaveAttribute('src', /\/api\/admin\/sys-file\/files\/[0-9a-f]{32}\.jpg$/)
   // The square the frame cut out, at the cropper's output size.
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400])
@@ -66,10 +66,10 @@ test('a member renames themselves twice and replaces the avatar with a cropped p
   const stored = new URL(await avatar.getAttribute('src') ?? '').pathname.replace(/^\/api/, '')
   expect((await sandbox.requests('/app/appuser/updateInfo')).at(-1)?.body).toEqual({ avatar: stored })
 
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await topPage(page).getByTestId('nav-back').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
-  await expect(topPage(page).locator('[data-test=mine-nickname]')).toHaveText('小柯同学')
-  await expect(topPage(page).locator('[data-test=mine-avatar]')).toHaveAttribute('src', new RegExp(`${stored}$`))
+  await expect(topPage(page).getByTestId('mine-nickname')).toHaveText('小柯同学')
+  await expect(topPage(page).getByTestId('mine-avatar')).toHaveAttribute('src', new RegExp(`${stored}$`))
   await page.screenshot({ path: 'test-results/shots/mine-new-avatar.png' })
 })
 
@@ -81,7 +81,7 @@ test('the cropper is fetched only once a picture has been picked', async ({ page
   })
   await restoreSession(page, sandbox)
   await page.goto('/korv-h5/pages/mine/set/info')
-  await expect(profile(page).locator('[data-test=info-nickname]')).toContainText('小柯')
+  await expect(profile(page).getByTestId('info-nickname')).toContainText('小柯')
   await page.waitForLoadState('networkidle')
   expect(scripts.filter(s => /cropper/.test(s))).toEqual([])
 

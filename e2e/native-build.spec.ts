@@ -17,8 +17,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-let server: ReturnType<typeof createServer>
+let server: ReturnType<typeof createServer> | undefined
 let origin = ''
+
+// One build serves both tests: they run in order in one worker, not side by side.
+test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async () => {
   execFileSync('npx', ['vite', 'build', '--mode', 'native', '--outDir', OUT, '--emptyOutDir'], { stdio: 'pipe' })
@@ -35,12 +38,13 @@ test.beforeAll(async () => {
     }
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
   })
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>(resolve => server!.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
 test.afterAll(async () => {
-  await new Promise(resolve => server?.close(resolve))
+  if (server)
+    await new Promise(resolve => server!.close(resolve))
 })
 
 test('the native build boots at the root, routes with root URLs and talks to the production API', async ({ page }) => {
@@ -59,10 +63,10 @@ test('the native build boots at the root, routes with root URLs and talks to the
   await page.goto(`${origin}/`)
   await expect(page).toHaveURL(`${origin}/pages/mall/index`)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
-  await expect(topPage(page).locator('[data-test=tabbar]')).toBeVisible()
+  await expect(topPage(page).getByTestId('tabbar')).toBeVisible()
   await expect.poll(() => api).toContain('/api/product/product/user/page')
 
-  await topPage(page).locator('[data-test=mall-category]').click()
+  await topPage(page).getByTestId('mall-category').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/category/category')
   await expect(page).toHaveURL(`${origin}/pages/mall/category/category`)
   await page.goBack()
@@ -94,7 +98,7 @@ test('the native build has no service worker: the shells carry the files, and no
   // The table of screens is fetched once the first screen is idle: when a web build sets up its worker.
   const idle = page.waitForRequest(/\/assets\/screens-[\w-]+\.js$/)
   await page.goto(`${origin}/pages/mall/index`)
-  await expect(topPage(page).locator('[data-test=tabbar]')).toBeVisible()
+  await expect(topPage(page).getByTestId('tabbar')).toBeVisible()
   await idle
   expect(scripts.filter(p => /web-app|sw\.js|workbox/.test(p))).toEqual([])
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then(r => r.length))).toBe(0)

@@ -20,19 +20,19 @@ test('inside the Android shell the first start asks for consent and sends nothin
   await signIn(page, sandbox)
   const calls = apiCalls(page)
   await page.goto('/korv-h5/pages/mall/index')
-  const consent = page.locator('[data-test=consent]')
+  const consent = page.getByTestId('consent')
   await expect(consent).toContainText('服务协议和隐私政策')
   // The shell takes the back key and the app's state changes from the start.
   await expect.poll(() => shellCalls(page)).toEqual(expect.arrayContaining(['App.addListener:appStateChange', 'App.addListener:backButton']))
   expect(calls).toEqual([])
 
-  await consent.locator('[data-test=consent-agree]').click()
+  await consent.getByTestId('consent-agree').click()
   await expect(consent).toHaveCount(0)
   const home = topPage(page)
-  await expect(home.locator('[data-test=goods-item]').first()).toBeVisible()
+  await expect(home.getByTestId('goods-item').first()).toBeVisible()
   expect(calls.length).toBeGreaterThan(0)
 
-  await home.locator('[data-test=mall-notice]').click()
+  await home.getByTestId('mall-notice').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
   await pressBack(page)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
@@ -42,14 +42,14 @@ test('inside the Android shell the first start asks for consent and sends nothin
 
   // Consent is asked once.
   await page.reload()
-  await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
-  await expect(page.locator('[data-test=consent]')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('goods-item').first()).toBeVisible()
+  await expect(page.getByTestId('consent')).toHaveCount(0)
 })
 
 test('refusing consent in the Android shell closes the app without sending anything', async ({ page }) => {
   const calls = apiCalls(page)
   await page.goto('/korv-h5/pages/mall/index')
-  await page.locator('[data-test=consent-refuse]').click()
+  await page.getByTestId('consent-refuse').click()
   await expect.poll(() => shellCalls(page)).toContain('App.exitApp')
   expect(calls).toEqual([])
 })

@@ -3,7 +3,7 @@ import { expect, signIn, test, topPage } from './fixtures'
 import { calls, confirmDialog, expectRoute, ordersOf, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
-const tab = (page: Page, label: string) => topPage(page).locator('[data-test=order-tabs] .van-tab', { hasText: label })
+const tab = (page: Page, label: string) => topPage(page).getByTestId('order-tabs').getByRole('tab', { name: label })
 const pageCalls = async (sandbox: Parameters<typeof calls>[0]) => (await calls(sandbox, 'GET', '/pay/orderInfo/user/page')).map(r => new URL(r.url, 'http://sandbox').searchParams)
 
 test('order list: a tab from the route, search by number, cancel, delete and confirm receipt by state', async ({ page, sandbox }) => {
@@ -23,17 +23,17 @@ test('order list: a tab from the route, search by number, cancel, delete and con
 
   // Each state shows its buttons on "全部".
   await tab(page, '全部').click()
-  await expect(card(page, '经典纯棉圆领T恤').locator('[data-test=order-status]')).toHaveText('待支付')
+  await expect(card(page, '经典纯棉圆领T恤').getByTestId('order-status')).toHaveText('待支付')
   await expect(card(page, '经典纯棉圆领T恤').locator('[data-test=order-actions] button')).toHaveText(['取消订单', '继续付款'])
-  await expect(card(page, '云南古树普洱茶饼').locator('[data-test=order-actions]')).toHaveCount(0)
+  await expect(card(page, '云南古树普洱茶饼').getByTestId('order-actions')).toHaveCount(0)
   await expect(card(page, '秦岭百花土蜂蜜').locator('[data-test=order-actions] button')).toHaveText(['删除订单', '查看物流'])
-  await expect(card(page, '主动降噪蓝牙耳机').locator('[data-test=order-status]')).toHaveText('已完成')
+  await expect(card(page, '主动降噪蓝牙耳机').getByTestId('order-status')).toHaveText('已完成')
   await shot(page, 'order-list')
 
   // Search by an order number; clearing the box lists everything again.
   const tee = (await ordersOf(page, token, 1)).find(o => o.merchantName === '潮衣坊服饰')!
-  await topPage(page).locator('[data-test=search-input]').fill(tee.orderNo)
-  await topPage(page).locator('[data-test=search-input]').press('Enter')
+  await topPage(page).getByTestId('search-input').fill(tee.orderNo)
+  await topPage(page).getByTestId('search-input').press('Enter')
   await expect(topPage(page).locator('article')).toHaveCount(1)
   expect((await pageCalls(sandbox)).at(-1)?.get('keyword')).toBe(tee.orderNo)
 
@@ -41,33 +41,33 @@ test('order list: a tab from the route, search by number, cancel, delete and con
   await card(page, '经典纯棉圆领T恤').click()
   await expectRoute(page, 'pages/order/detail')
   const detail = topPage(page)
-  await expect(detail.locator('[data-test=nav-title]')).toHaveText('待支付')
-  await expect(detail.locator('[data-test=countdown]')).toHaveText(/^00:0[45]:\d\d$/)
-  await expect(detail.locator('[data-test=detail-order-no]')).toHaveText(tee.orderNo)
-  await expect(detail.locator('[data-test=detail-points]')).toHaveCount(0)
-  await expect(detail.locator('[data-test=detail-pay-time]')).toHaveCount(0)
-  await expect(detail.locator('[data-test=detail-info]')).toContainText('实付65.00')
+  await expect(detail.getByTestId('nav-title')).toHaveText('待支付')
+  await expect(detail.getByTestId('countdown')).toHaveText(/^00:0[45]:\d\d$/)
+  await expect(detail.getByTestId('detail-order-no')).toHaveText(tee.orderNo)
+  await expect(detail.getByTestId('detail-points')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-pay-time')).toHaveCount(0)
+  await expect(detail.getByTestId('detail-info')).toContainText('实付65.00')
   await shot(page, 'order-detail')
 
   // Cancelling in the detail: it reloads as cancelled, and the list's card follows.
   await detail.getByRole('button', { name: '取消订单' }).click()
   await confirmDialog(page, '确认取消该订单？')
   await expect(toast(page, '取消成功')).toBeVisible()
-  await expect(detail.locator('[data-test=nav-title]')).toHaveText('已取消')
-  await expect(detail.locator('[data-test=pay-deadline]')).toHaveCount(0)
+  await expect(detail.getByTestId('nav-title')).toHaveText('已取消')
+  await expect(detail.getByTestId('pay-deadline')).toHaveCount(0)
   await expect(detail.locator('[data-test=detail-bar] button')).toHaveText(['删除订单'])
-  await detail.locator('[data-test=nav-back]').click()
+  await detail.getByTestId('nav-back').click()
   await expectRoute(page, 'pages/order/list')
-  await expect(card(page, '经典纯棉圆领T恤').locator('[data-test=order-status]')).toHaveText('已取消')
+  await expect(card(page, '经典纯棉圆领T恤').getByTestId('order-status')).toHaveText('已取消')
   await expect(card(page, '经典纯棉圆领T恤').locator('[data-test=order-actions] button')).toHaveText(['删除订单'])
 
   // Cancelling on "全部" keeps the card with its new state; deleting removes it, without reloading.
-  await topPage(page).locator('[data-test=search-clear]').click()
+  await topPage(page).getByTestId('search-clear').click()
   await expect(card(page, '新疆若羌灰枣')).toHaveCount(1)
   await card(page, '新疆若羌灰枣').getByRole('button', { name: '取消订单' }).click()
   await confirmDialog(page, '确认取消该订单？')
   await expect(toast(page, '取消成功')).toBeVisible()
-  await expect(card(page, '新疆若羌灰枣').locator('[data-test=order-status]')).toHaveText('已取消')
+  await expect(card(page, '新疆若羌灰枣').getByTestId('order-status')).toHaveText('已取消')
   const loads = (await pageCalls(sandbox)).length
   await card(page, '新疆若羌灰枣').getByRole('button', { name: '删除订单' }).click()
   await confirmDialog(page, '确认删除该订单？')
@@ -82,7 +82,7 @@ test('order list: a tab from the route, search by number, cancel, delete and con
   await confirmDialog(page, '确认取消该订单？')
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(topPage(page).locator('article')).toHaveCount(0)
-  await expect(topPage(page).locator('[data-test=paged-list-empty]')).toContainText('暂无订单')
+  await expect(topPage(page).getByTestId('paged-list-empty')).toContainText('暂无订单')
   expect((await ordersOf(page, token, 1))).toEqual([])
 })
 
@@ -98,11 +98,11 @@ test('declining a dialog changes nothing; the list\'s own deletion never reloads
   // A paid point order shows its points, how and when it was paid.
   await card(page, '秦岭百花土蜂蜜').click()
   const detail = topPage(page)
-  await expect(detail.locator('[data-test=nav-title]')).toHaveText('已完成')
-  await expect(detail.locator('[data-test=detail-points]')).toContainText('附加积分88.00')
-  await expect(detail.locator('[data-test=detail-pay-type]')).toContainText('支付宝')
-  await expect(detail.locator('[data-test=detail-pay-time]')).toBeVisible()
-  await detail.locator('[data-test=nav-back]').click()
+  await expect(detail.getByTestId('nav-title')).toHaveText('已完成')
+  await expect(detail.getByTestId('detail-points')).toContainText('附加积分88.00')
+  await expect(detail.getByTestId('detail-pay-type')).toContainText('支付宝')
+  await expect(detail.getByTestId('detail-pay-time')).toBeVisible()
+  await detail.getByTestId('nav-back').click()
 
   const loads = async () => (await pageCalls(sandbox)).length
   const before = await loads()
@@ -116,6 +116,6 @@ test('declining a dialog changes nothing; the list\'s own deletion never reloads
   await confirmDialog(page, '确认删除该订单？')
   await expect(toast(page, '删除成功')).toBeVisible()
   await expectRoute(page, 'pages/order/list')
-  await expect(topPage(page).locator('[data-test=paged-list-empty]')).toContainText('暂无订单')
+  await expect(topPage(page).getByTestId('paged-list-empty')).toContainText('暂无订单')
   expect(await loads()).toBe(before + 1)
 })

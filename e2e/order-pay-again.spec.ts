@@ -11,8 +11,8 @@ test('pay again from the list: leaving the cashier asks nothing; cancelling on t
   await card.getByRole('button', { name: '继续付款' }).click()
   await expectRoute(page, 'pages/order/pay')
   expect(new URL(page.url()).searchParams.get('param')).toBe(JSON.stringify({ payOrderId: tee.payOrderId, payMoney: 65, payPoint: 0 }))
-  await expect(topPage(page).locator('[data-test=cashier-amount]')).toHaveText('￥65.00')
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('￥65.00')
+  await topPage(page).getByTestId('nav-back').click()
   await expectRoute(page, 'pages/order/list')
   expect(await statusCalls()).toHaveLength(0)
 
@@ -23,16 +23,16 @@ test('pay again from the list: leaving the cashier asks nothing; cancelling on t
   await settled(page)
   await alipay.getByRole('button', { name: '取消' }).click()
   await expect(alipay.getByText('已取消付款')).toBeVisible()
-  await topPage(page).locator('[data-test=system-back]').click()
+  await topPage(page).getByTestId('system-back').click()
 
   await expectRoute(page, 'pages/order/pay')
   await expect(toast(page, '用户取消支付')).toBeVisible()
   expect(await statusCalls()).toHaveLength(1)
   // The attempt was asked about once: leaving now asks again nothing, and the list stays as it was.
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await topPage(page).getByTestId('nav-back').click()
   await expectRoute(page, 'pages/order/list')
   expect(await statusCalls()).toHaveLength(1)
-  await expect(card.locator('[data-test=order-status]')).toHaveText('待支付')
+  await expect(card.getByTestId('order-status')).toHaveText('待支付')
 })
 
 test('paid from the list, "查看订单" returns to that list as it was left', async ({ page, sandbox }) => {
@@ -50,6 +50,6 @@ test('paid from the list, "查看订单" returns to that list as it was left', a
   await expectRoute(page, 'pages/order/pay-succ')
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
   await expectRoute(page, 'pages/order/list')
-  await expect(card.locator('[data-test=order-status]')).toHaveText('待支付')
+  await expect(card.getByTestId('order-status')).toHaveText('待支付')
   await expect(page.locator('section.page')).toHaveCount(2)
 })

@@ -28,13 +28,13 @@ test('the mall keeps its scroll across five tab switches, and no page moves in t
   const looking = await cardAt(page)
   expect(looking).toBeTruthy()
 
-  await topPage(page).locator('[data-test=tab-mine]').click()
+  await topPage(page).getByTestId('tab-mine').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   const order = await sectionOrder(page)
   expect(order).toEqual(['pages/mall/index', 'pages/mine/mine'])
 
   for (const tab of ['mall', 'mine', 'mall', 'mine', 'mall']) {
-    await topPage(page).locator(`[data-test=tab-${tab}]`).click()
+    await topPage(page).getByTestId(`tab-${tab}`).click()
     await expect(topPage(page)).toHaveAttribute('data-route', tab === 'mall' ? 'pages/mall/index' : 'pages/mine/mine')
     expect(await sectionOrder(page)).toEqual(order)
     expect(await scrollTopOf(page, `${MALL} [data-test=paged-list-body]`)).toBe(1400)
@@ -86,18 +86,18 @@ test('fifteen pages pushed and walked back: each shows its own content, the ones
   const before = await noticeReads()
 
   for (let n = PAGES - 1; n >= 1; n--) {
-    await topPage(page).locator('[data-test=nav-back]').click()
+    await topPage(page).getByTestId('nav-back').click()
     await expect(title()).toHaveText(`连载公告 ${n}`)
-    await expect(topPage(page).locator('[data-test=rich-text]')).toContainText(`第${n}篇的第30段。`)
+    await expect(topPage(page).getByTestId('rich-text')).toContainText(`第${n}篇的第30段。`)
     await expect.poll(() => scrollTopOf(page, 'section.page--active .page__scroll')).toBe(scrolled[n - 1])
   }
   // The six deepest notices were put away: they asked for their notice again, the others did not.
   const after = await noticeReads()
   expect(ids.filter(id => (after.get(id) ?? 0) > (before.get(id) ?? 0))).toEqual(ids.slice(0, 6))
 
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await topPage(page).getByTestId('nav-back').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
-  await expect(topPage(page).locator('[data-test=goods-item]').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('goods-item').first()).toBeVisible()
   expect(await page.locator('section.page').count()).toBe(1)
 })
 
@@ -114,8 +114,8 @@ test('a long list put away deep in the stack is rebuilt on back, with the row th
   }
 
   await page.goto('/korv-h5/pages/mall/notice/list')
-  const list = topPage(page).locator('[data-test=paged-list-body]')
-  const first = topPage(page).locator('[data-test=notice]', { has: page.locator('h3', { hasText: /^旧连载 1$/ }) })
+  const list = topPage(page).getByTestId('paged-list-body')
+  const first = topPage(page).getByTestId('notice').filter({ has: page.locator('h3', { hasText: /^旧连载 1$/ }) })
   for (let i = 0; i < 10 && !(await first.count()); i++) {
     await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await page.waitForTimeout(200)
@@ -134,10 +134,10 @@ test('a long list put away deep in the stack is rebuilt on back, with the row th
   const listCalls = (await sandbox.requests('/app/notice/page')).length
 
   for (let n = CHAIN - 1; n >= 1; n--) {
-    await topPage(page).locator('[data-test=nav-back]').click()
+    await topPage(page).getByTestId('nav-back').click()
     await expect(topPage(page).locator('[data-test=notice-detail] h1')).toHaveText(`旧连载 ${n}`)
   }
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await topPage(page).getByTestId('nav-back').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
   // Built again from its route: it asks for its first page again, and for more as it follows its old place.
   await expect.poll(async () => (await sandbox.requests('/app/notice/page')).slice(listCalls).map(r => new URL(r.url, 'http://x').searchParams.get('current'))[0]).toBe('1')

@@ -12,7 +12,7 @@ async function searchFor(page: Page, keyword: string) {
 }
 
 async function back(page: Page) {
-  await topPage(page).locator('[data-test=nav-back]').click()
+  await topPage(page).getByTestId('nav-back').click()
 }
 
 const storedHistory = (page: Page) => page.evaluate(key => localStorage.getItem(key), HISTORY_KEY)
@@ -21,34 +21,34 @@ test('a keyword searched twice is kept once in the history; deleting the history
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/search/search')
   const search = topPage(page)
-  await expect(search.locator('[data-test=hot-chip]').first()).toHaveText('五常大米')
-  await expect(search.locator('[data-test=hot-product]')).toHaveCount(10)
-  await expect(search.locator('[data-test=rank-pic]')).toHaveCount(3)
-  await expect(search.locator('[data-test=rank-no]').first()).toHaveText('4')
-  await expect(search.locator('[data-test=history]')).toHaveCount(0)
+  await expect(search.getByTestId('hot-chip').first()).toHaveText('五常大米')
+  await expect(search.getByTestId('hot-product')).toHaveCount(10)
+  await expect(search.getByTestId('rank-pic')).toHaveCount(3)
+  await expect(search.getByTestId('rank-no').first()).toHaveText('4')
+  await expect(search.getByTestId('history')).toHaveCount(0)
 
   await searchFor(page, '大米')
-  await expect(topPage(page).locator('[data-test=goods-item]').first()).toContainText('大米')
+  await expect(topPage(page).getByTestId('goods-item').first()).toContainText('大米')
   await back(page)
-  await expect(search.locator('[data-test=history-chip]')).toHaveText(['大米'])
+  await expect(search.getByTestId('history-chip')).toHaveText(['大米'])
 
   await searchFor(page, '茶')
   await back(page)
   await searchFor(page, '大米')
   await back(page)
-  await expect(search.locator('[data-test=history-chip]')).toHaveText(['茶', '大米'])
+  await expect(search.getByTestId('history-chip')).toHaveText(['茶', '大米'])
   expect(JSON.parse(await storedHistory(page) ?? 'null')).toEqual(['茶', '大米'])
   await page.screenshot({ path: 'test-results/shots/search.png' })
 
-  await search.locator('[data-test=history-delete]').click()
+  await search.getByTestId('history-delete').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确认删除全部历史记录?')
   await dialog.getByRole('button', { name: '取消' }).click()
-  await expect(search.locator('[data-test=history-chip]')).toHaveCount(2)
+  await expect(search.getByTestId('history-chip')).toHaveCount(2)
 
-  await search.locator('[data-test=history-delete]').click()
+  await search.getByTestId('history-delete').click()
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(search.locator('[data-test=history]')).toHaveCount(0)
+  await expect(search.getByTestId('history')).toHaveCount(0)
   expect(await storedHistory(page)).toBeNull()
 })
 
@@ -68,7 +68,7 @@ test('a keyword with "&", "=", "#", "%" and spaces reaches the result screen and
 
   // The history chip carries it the same way.
   await back(page)
-  await topPage(page).locator('[data-test=history-chip]', { hasText: keyword }).click()
+  await topPage(page).getByTestId('history-chip').filter({ hasText: keyword }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/search/list')
   expect(new URL(page.url()).searchParams.get('keyword')).toBe(keyword)
 })
@@ -76,16 +76,16 @@ test('a keyword with "&", "=", "#", "%" and spaces reaches the result screen and
 test('a popular keyword opens its results, and a popular product its detail', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/search/search')
-  await topPage(page).locator('[data-test=hot-chip]', { hasText: '普洱茶' }).click()
+  await topPage(page).getByTestId('hot-chip').filter({ hasText: '普洱茶' }).click()
   const results = topPage(page)
   await expect(results).toHaveAttribute('data-route', 'pages/mall/search/list')
-  await expect(results.locator('[data-test=nav-title]')).toHaveText('搜索结果')
-  await expect(results.locator('[data-test=goods-item]').first()).toContainText('普洱')
+  await expect(results.getByTestId('nav-title')).toHaveText('搜索结果')
+  await expect(results.getByTestId('goods-item').first()).toContainText('普洱')
   await page.screenshot({ path: 'test-results/shots/search-results.png' })
   // Popular keywords are not written to the history.
   await back(page)
-  await expect(topPage(page).locator('[data-test=history]')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('history')).toHaveCount(0)
 
-  await topPage(page).locator('[data-test=hot-product]').first().click()
+  await topPage(page).getByTestId('hot-product').first().click()
   await expect(page).toHaveURL(/\/pages\/goods\/detail\?id=2&skuId=\d+$/)
 })

@@ -27,7 +27,7 @@ test('a token check that times out keeps the member signed in, and the token is 
 
   await returnToForeground(page)
   await expect.poll(async () => (await sandbox.requests(CHECK)).length).toBe(3)
-  await topPage(page).locator('[data-test=notice]').first().click()
+  await topPage(page).getByTestId('notice').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/detail')
   expect(await storedSignIn(page)).toBe(true)
 })

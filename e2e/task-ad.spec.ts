@@ -11,11 +11,11 @@ function toast(page: Page, text: string) {
 async function openAdTask(page: Page) {
   await page.goto('/korv-h5/pages/task/task')
   const centre = topPage(page)
-  const row = centre.locator(`[data-test=task-${AD_TASK}]`)
-  await expect(row.locator('[data-test=task-remaining]')).toHaveText('当前剩余 372')
+  const row = centre.getByTestId(`task-${AD_TASK}`)
+  await expect(row.getByTestId('task-remaining')).toHaveText('当前剩余 372')
   await row.getByRole('button', { name: '去完成' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/detail')
-  return topPage(page).locator('[data-test=ad-button]')
+  return topPage(page).getByTestId('ad-button')
 }
 
 test('a verified member watches an ad to its end: the ad network calls back and the task is credited', async ({ page, sandbox }) => {
@@ -23,26 +23,26 @@ test('a verified member watches an ad to its end: the ad network calls back and 
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/task/task')
   const centre = topPage(page)
-  await expect(centre.locator('[data-test=task-group-must]')).toContainText('观看激励视频')
-  await expect(centre.locator('[data-test=task-group-other]')).toContainText('抖音作品评论转发')
+  await expect(centre.getByTestId('task-group-must')).toContainText('观看激励视频')
+  await expect(centre.getByTestId('task-group-other')).toContainText('抖音作品评论转发')
   await expect(centre.locator('[data-test=task-6] [data-test=task-remaining]')).toHaveText('当前剩余 0')
   // No completions left: the server would refuse one, so the row offers none.
   await expect(centre.locator('[data-test=task-6] [data-test=task-taken]')).toHaveText('已领完')
-  await expect(centre.locator('[data-test=task-6]').getByRole('button', { name: '去完成' })).toHaveCount(0)
+  await expect(centre.getByTestId('task-6').getByRole('button', { name: '去完成' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/task-centre.png', animations: 'disabled' })
 
-  await centre.locator(`[data-test=task-${AD_TASK}]`).getByRole('button', { name: '去完成' }).click()
-  const button = topPage(page).locator('[data-test=ad-button]')
+  await centre.getByTestId(`task-${AD_TASK}`).getByRole('button', { name: '去完成' }).click()
+  const button = topPage(page).getByTestId('ad-button')
   await expect(button).toHaveText('去完成')
   await expect(button).toBeEnabled()
   await page.screenshot({ path: 'test-results/shots/task-detail-ad.png', animations: 'disabled' })
   await button.click()
 
-  const ad = page.locator('[data-test=ad-player]')
+  const ad = page.getByTestId('ad-player')
   await expect(ad).toBeVisible()
-  await expect(ad.locator('[data-test=ad-status]')).toContainText('秒后可获得奖励')
+  await expect(ad.getByTestId('ad-status')).toContainText('秒后可获得奖励')
   await page.screenshot({ path: 'test-results/shots/task-ad-playing.png', animations: 'disabled' })
-  await expect(ad.locator('[data-test=ad-status]')).toHaveText('已获得奖励')
+  await expect(ad.getByTestId('ad-status')).toHaveText('已获得奖励')
   await ad.getByRole('button', { name: '关闭广告' }).click()
   await expect(ad).toBeHidden()
 
@@ -56,9 +56,9 @@ test('a verified member watches an ad to its end: the ad network calls back and 
   expect((await sandbox.requests(`/app/taskLog/callback/${AD_TASK}`)).map(r => r.method)).toEqual(['POST'])
 
   await page.goBack()
-  const row = topPage(page).locator(`[data-test=task-${AD_TASK}]`)
-  await expect(row.locator('[data-test=task-remaining]')).toHaveText('当前剩余 371')
-  await expect(row.locator('[data-test=task-done]')).toHaveText('已完成')
+  const row = topPage(page).getByTestId(`task-${AD_TASK}`)
+  await expect(row.getByTestId('task-remaining')).toHaveText('当前剩余 371')
+  await expect(row.getByTestId('task-done')).toHaveText('已完成')
 })
 
 test('closing the ad early credits nothing and loads a new ad', async ({ page, sandbox }) => {

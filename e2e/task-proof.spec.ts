@@ -33,10 +33,10 @@ function logRow(list: Locator, name: string) {
 test('a Douyin task: the proof is uploaded, waits under 待审核 in my tasks, and back returns to the task', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/task/task')
-  await topPage(page).locator(`[data-test=task-${DOUYIN_TASK}]`).getByRole('button', { name: '去完成' }).click()
+  await topPage(page).getByTestId(`task-${DOUYIN_TASK}`).getByRole('button', { name: '去完成' }).click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/task/detail')
-  await expect(detail.locator('[data-test=task-description]')).toContainText('打开抖音作品')
+  await expect(detail.getByTestId('task-description')).toContainText('打开抖音作品')
 
   // A browser has no Douyin app.
   await detail.getByRole('button', { name: '去完成' }).click()
@@ -58,7 +58,7 @@ test('a Douyin task: the proof is uploaded, waits under 待审核 in my tasks, a
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/mine/task/list')
   await list.getByRole('tab', { name: '待审核' }).click()
-  await expect(logRow(list, '抖音作品点赞并关注').locator('[data-test=log-status]')).toHaveText('待审核')
+  await expect(logRow(list, '抖音作品点赞并关注').getByTestId('log-status')).toHaveText('待审核')
   expect((await sandbox.requests('/app/taskLog?')).at(-1)?.url).toContain('status=1')
   await page.screenshot({ path: 'test-results/shots/task-my-tasks.png', animations: 'disabled' })
 
@@ -72,12 +72,12 @@ test('a failed review is uploaded again from my tasks; a second submission the s
   const list = topPage(page)
   await list.getByRole('tab', { name: '已失败' }).click()
   const failed = logRow(list, '抖音作品评论转发')
-  await expect(failed.locator('[data-test=log-message]')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
+  await expect(failed.getByTestId('log-message')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
   await failed.click()
 
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/mine/task/detail')
-  await expect(detail.locator('[data-test=log-result]')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
+  await expect(detail.getByTestId('log-result')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
   await expect(detail.locator('[data-test=log-proof] .van-uploader__preview')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/shots/task-log-failed.png', animations: 'disabled' })
   await detail.getByRole('button', { name: '重新上传' }).click()
@@ -92,7 +92,7 @@ test('a failed review is uploaded again from my tasks; a second submission the s
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/detail')
   await topPage(page).getByRole('button', { name: '上传截图' }).click()
   await submitProof(page, '再传一次')
-  const notice = page.locator('[data-test=t1-notice]')
+  const notice = page.getByTestId('t1-notice')
   await expect(notice).toBeVisible()
   await expect(notice).toContainText('任务T＋1')
   await expect(toast(page, 'T+1')).toBeVisible()

@@ -3,7 +3,7 @@ import { DEMO, expect, signIn, test, topPage } from './fixtures'
 test('a user who is not verified is sent to the real-name screen', async ({ page, sandbox }) => {
   await signIn(page, sandbox, DEMO.other.phone, DEMO.other.password)
   await page.goto('/korv-h5/pages/task/task')
-  await topPage(page).locator('[data-test=task-1]').getByRole('button', { name: '去完成' }).click()
+  await topPage(page).getByTestId('task-1').getByRole('button', { name: '去完成' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('请先完成实名认证，再参与任务')
   await dialog.getByRole('button', { name: '去认证' }).click()
@@ -12,7 +12,7 @@ test('a user who is not verified is sent to the real-name screen', async ({ page
 
 test('signed out, 去完成 asks for the real-name check, which asks to sign in', async ({ page }) => {
   await page.goto('/korv-h5/pages/task/task')
-  await topPage(page).locator('[data-test=task-1]').getByRole('button', { name: '去完成' }).click()
+  await topPage(page).getByTestId('task-1').getByRole('button', { name: '去完成' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '去认证' }).click()
   await expect(page.locator('.van-dialog')).toContainText('登录系统后使用更多功能，现在前去登录？')
 })

@@ -14,7 +14,8 @@ export const PICTURES = [
 
 /** Opens the trade window around the present hour, so the journeys run whatever the time of day. */
 export async function openTradeWindow(request: APIRequestContext): Promise<void> {
-  const hour = new Date().getHours()
+  // The window is read on the platform's clock, Asia/Shanghai (UTC+8 all year), whatever this machine's zone.
+  const hour = (new Date().getUTCHours() + 8) % 24
   const hh = (h: number) => String((h + 24) % 24).padStart(2, '0')
   const res = await request.post('/__sandbox/trade/params', { data: { pointsTradeTime: `${hh(hour - 1)}:00-${hh(hour + 3)}:00`, pointsPrice: '1.25' } })
   expect(res.ok()).toBeTruthy()

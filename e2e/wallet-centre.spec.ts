@@ -6,7 +6,7 @@ const ledgerTypes = async (sandbox: { requests: (p: string) => Promise<{ url: st
 
 /** At least `count` rows are shown and no further page is on its way. */
 async function settled(page: Page, count: number) {
-  await expect.poll(() => topPage(page).locator('[data-test=ledger-row]').count()).toBeGreaterThanOrEqual(count)
+  await expect.poll(() => topPage(page).getByTestId('ledger-row').count()).toBeGreaterThanOrEqual(count)
   await expect(topPage(page).locator('.van-list__loading')).toHaveCount(0)
 }
 
@@ -16,21 +16,21 @@ test('the benefits centre shows every balance and pages through the ledger of ea
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/wallet/index')
   const centre = topPage(page)
-  await expect(centre.locator('[data-test=nav-title]')).toHaveText('权益中心')
-  await expect(centre.locator('[data-test=quota]')).toHaveText('1500')
+  await expect(centre.getByTestId('nav-title')).toHaveText('权益中心')
+  await expect(centre.getByTestId('quota')).toHaveText('1500')
   for (const [label, value] of [['金种子', '1288.5'], ['冻结金种子', '100'], ['销毁金种子', '1286530.5'], ['种子', '356'], ['冻结种子', '20'], ['米粒', '5230.25'], ['消费券', '888.88'], ['AI算力', '66.6'], ['贡献值', '0']])
     await expect(cell(page, label)).toContainText(`${label}${value}`)
 
-  const rows = centre.locator('[data-test=ledger-row]')
+  const rows = centre.getByTestId('ledger-row')
   await settled(page, 10)
   await expect(centre.getByRole('tab', { name: '消费券' })).toHaveAttribute('aria-selected', 'true')
-  await expect(rows.first().locator('[data-test=ledger-amount]')).toHaveText(/^[+-]\d/)
+  await expect(rows.first().getByTestId('ledger-amount')).toHaveText(/^[+-]\d/)
   await page.screenshot({ path: 'test-results/shots/wallet-centre.png' })
 
   // Further down, the next page arrives without touching the balances again.
   const userCalls = (await sandbox.requests('/app/appuser/info')).length
   const shown = await rows.count()
-  await centre.locator('[data-test=paged-list-body]').evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await centre.getByTestId('paged-list-body').evaluate(el => el.scrollTo(0, el.scrollHeight))
   await settled(page, shown + 10)
   expect((await sandbox.requests('/app/appuser/info')).length).toBe(userCalls)
   const pages = (await ledgerTypes(sandbox)).map(q => [q.get('type'), q.get('current')])

@@ -4,22 +4,22 @@ import { DEMO, enterPayPassword, expect, signIn, test, topPage } from './fixture
 /** The newest toast of that kind and text (an earlier one may still be fading out). */
 const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast--${kind}`, { hasText: text }).last()
 const cell = (page: Page, label: string) => topPage(page).locator(`[data-test="asset-${label}"]`)
-const pad = (page: Page) => topPage(page).locator('[data-test=pay-pwd]')
+const pad = (page: Page) => topPage(page).getByTestId('pay-pwd')
 
 test('rice grains to gold seeds: the rate, 全部转换, a wrong pay password first, then the refreshed balances', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/wallet/index')
   await expect(cell(page, '米粒')).toContainText('5230.25')
   await topPage(page).getByRole('button', { name: '去转换' }).click()
-  await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('转换中心')
-  await expect(topPage(page).locator('[data-test=convert-row]')).toHaveText(['消费券转出去转换', '金种子转出去转换', '金种子转种子去转换', '金种子转消费券去转换', '冻结金种子转种子去转换', '米粒转金种子去转换', '米粒转种子去转换'])
+  await expect(topPage(page).getByTestId('nav-title')).toHaveText('转换中心')
+  await expect(topPage(page).getByTestId('convert-row')).toHaveText(['消费券转出去转换', '金种子转出去转换', '金种子转种子去转换', '金种子转消费券去转换', '冻结金种子转种子去转换', '米粒转金种子去转换', '米粒转种子去转换'])
   await page.screenshot({ path: 'test-results/shots/wallet-convert-select.png' })
   await topPage(page).getByRole('button', { name: '米粒转金种子，去转换' }).click()
 
   const screen = topPage(page)
-  await expect(screen.locator('[data-test=nav-title]')).toHaveText('米粒转金种子')
-  await expect(screen.locator('[data-test=balance]')).toHaveText('5230.25')
-  await expect(screen.locator('[data-test=rate]')).toHaveText('0.05')
+  await expect(screen.getByTestId('nav-title')).toHaveText('米粒转金种子')
+  await expect(screen.getByTestId('balance')).toHaveText('5230.25')
+  await expect(screen.getByTestId('rate')).toHaveText('0.05')
   const quantity = screen.getByPlaceholder('请输入转换数量')
   const received = screen.locator('[data-test=received] input')
 
@@ -56,7 +56,7 @@ test('rice grains to gold seeds: the rate, 全部转换, a wrong pay password fi
   await expect(pad(page).locator('[data-test=pay-pwd-cells] li i:visible')).toHaveCount(0)
   await enterPayPassword(page, '123456')
   await expect(toast(page, 'success', '转换成功')).toBeVisible()
-  await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('转换中心')
+  await expect(topPage(page).getByTestId('nav-title')).toHaveText('转换中心')
 
   const sent = (await sandbox.requests('/app/appuser/award/turn')).map(r => r.body)
   expect(sent).toEqual([
@@ -65,7 +65,7 @@ test('rice grains to gold seeds: the rate, 全部转换, a wrong pay password fi
   ])
 
   await topPage(page).locator('[data-test=nav-bar] button[aria-label=返回]').click()
-  await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('权益中心')
+  await expect(topPage(page).getByTestId('nav-title')).toHaveText('权益中心')
   await expect(cell(page, '米粒')).toContainText('米粒0')
   await expect(cell(page, '金种子').first()).toContainText('金种子6257.2375')
 })
@@ -75,8 +75,8 @@ test('gold seeds out to the other demo phone, which sees them arrive after signi
   await page.goto('/korv-h5/pages/mine/wallet/convert-select')
   await topPage(page).getByRole('button', { name: '金种子转出，去转换' }).click()
   const screen = topPage(page)
-  await expect(screen.locator('[data-test=nav-title]')).toHaveText('金种子转出')
-  await expect(screen.locator('[data-test=balance]')).toHaveText('1288.5')
+  await expect(screen.getByTestId('nav-title')).toHaveText('金种子转出')
+  await expect(screen.getByTestId('balance')).toHaveText('1288.5')
   await expect(screen).toContainText('当前拥有1288.5，全部转换')
 
   // The phone is tested first, even when the quantity is wrong too.
@@ -91,7 +91,7 @@ test('gold seeds out to the other demo phone, which sees them arrive after signi
   await screen.getByRole('button', { name: '提交' }).click()
   await enterPayPassword(page, '123456')
   await expect(toast(page, 'success', '转出成功')).toBeVisible()
-  await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('转换中心')
+  await expect(topPage(page).getByTestId('nav-title')).toHaveText('转换中心')
   expect((await sandbox.requests('/app/appuser/award/turn')).map(r => r.body)).toEqual([
     { amount: '88.8', payPassword: '123456', type: 4, phone: DEMO.other.phone },
   ])
@@ -101,21 +101,21 @@ test('gold seeds out to the other demo phone, which sees them arrive after signi
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(DEMO.other.phone)
   await login.getByPlaceholder('请输入密码').fill(DEMO.other.password)
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('权益中心')
+  await expect(topPage(page).getByTestId('nav-title')).toHaveText('权益中心')
   // The new user holds 600 points from the trading seed; the transfer adds its 88.8.
   await expect(cell(page, '金种子').first()).toContainText('金种子688.8')
-  const first = topPage(page).locator('[data-test=ledger-row]').first()
+  const first = topPage(page).getByTestId('ledger-row').first()
   await expect(first).toContainText('金种子转入，来自138****8000')
-  await expect(first.locator('[data-test=ledger-amount]')).toHaveText('+88.8')
+  await expect(first.getByTestId('ledger-amount')).toHaveText('+88.8')
 })
 
 test('a voucher transfer to an unknown phone keeps the screen and its input', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mine/wallet/convert7')
   const screen = topPage(page)
-  await expect(screen.locator('[data-test=balance]')).toHaveText('888.88')
+  await expect(screen.getByTestId('balance')).toHaveText('888.88')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, 'warning', '请输入有效手机号码')).toBeVisible()
   await screen.getByPlaceholder('请输入手机号码').fill('13700000000')
@@ -135,7 +135,7 @@ test('a user without pay password is asked to set one first', async ({ page, san
   await expect(cell(page, '米粒')).toContainText('12')
   await page.goto('/korv-h5/pages/mine/wallet/convert2')
   const screen = topPage(page)
-  await expect(screen.locator('[data-test=balance]')).toHaveText('12')
+  await expect(screen.getByTestId('balance')).toHaveText('12')
   await screen.getByPlaceholder('请输入转换数量').fill('5')
   await screen.getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog')
@@ -157,9 +157,9 @@ test('each of the other conversions moves exactly what was asked, confirmed on t
   for (const step of steps) {
     await page.goto(`/korv-h5/pages/mine/wallet/convert${step.type}`)
     const screen = topPage(page)
-    await expect(screen.locator('[data-test=nav-title]')).toHaveText(step.title)
+    await expect(screen.getByTestId('nav-title')).toHaveText(step.title)
     await expect(screen).toContainText(step.card)
-    await expect(screen.locator('[data-test=balance]')).not.toHaveText('0')
+    await expect(screen.getByTestId('balance')).not.toHaveText('0')
     await screen.getByPlaceholder('请输入转换数量').fill(step.amount)
     await screen.getByRole('button', { name: '提交' }).click()
     await enterPayPassword(page, '123456')

@@ -33,7 +33,7 @@ test('signing in with a redirect to a web view of another host lands on the mall
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13800138000')
   await login.getByPlaceholder('请输入密码').fill('korvani123')
-  await login.locator('[data-test=agree]').click()
+  await login.getByTestId('agree').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
   await expect(page.locator('iframe')).toHaveCount(0)

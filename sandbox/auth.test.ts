@@ -3,8 +3,8 @@ import { cfb } from '@noble/ciphers/aes.js'
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { clientBasicAuthorization, SANDBOX_PASSWORD_KEY } from './config'
-import { NEW_USER_POINTS } from './seed/trade'
+import { clientBasicAuthorization, SANDBOX_PASSWORD_KEY } from './domain/config'
+import { NEW_USER_POINTS } from './domain/trade'
 import { MEMBER_USER, NEW_USER } from './seed/users'
 import { call, form, signIn, startSandbox } from './testing'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { UPLOAD_LIMIT_BYTES } from './config'
+import { UPLOAD_LIMIT_BYTES } from './domain/config'
 import { NEW_USER } from './seed/users'
 import { call, signIn, startSandbox } from './testing'
 

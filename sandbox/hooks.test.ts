@@ -58,7 +58,8 @@ describe('faults', () => {
   it('leaves pictures alone unless matched, and can be cleared', async () => {
     await injectFault({ mode: '500', count: 3 })
     expect((await app.inject({ url: '/api/media/banner/1.svg' })).statusCode).toBe(200)
-    await app.inject({ method: 'DELETE', url: '/__sandbox/faults' })
+    expect((await app.inject({ method: 'DELETE', url: '/__sandbox/faults' })).json()).toEqual({ ok: true, cleared: 1 })
+    expect((await app.inject({ url: '/__sandbox/faults' })).json().faults).toEqual([])
     expect((await tree()).statusCode).toBe(200)
   })
 

@@ -1,5 +1,5 @@
 import { networkInterfaces } from 'node:os'
-import { APP_BASE, DEFAULT_HOST, DEFAULT_PORT } from './config'
+import { APP_BASE, DEFAULT_HOST, DEFAULT_PORT } from './domain/config'
 import { DEMO_USERS } from './seed/users'
 import { buildServer } from './server'
 
@@ -32,4 +32,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0))
   })
+}
+// A sandbox started for one test worker goes with it, even when the worker is killed outright.
+if (process.env.SANDBOX_EXIT_WITH_STDIN === '1') {
+  process.stdin.on('end', () => process.exit(0))
+  process.stdin.resume()
 }

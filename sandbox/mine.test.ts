@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { clientBasicAuthorization } from './config'
-import { encryptPassword } from './password'
+import { clientBasicAuthorization } from './domain/config'
+import { encryptPassword } from './domain/password'
 import { MEMBER_USER, NEW_USER } from './seed/users'
 import { call, form, signIn, startSandbox } from './testing'
 

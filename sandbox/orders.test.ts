@@ -157,7 +157,8 @@ describe('order list, detail and state moves', () => {
     expect(detail).toMatchObject({ orderId: waiting.orderNo, status: 1, payTime: '', payType: 0, totalAmount: 59, postAmount: 6, actualAmount: 65, pointsAmount: 0 })
     expect(detail.address.areaAddress).toBe('北京市 东城区')
     expect(detail.merchantOrders).toEqual([expect.objectContaining({ merchantName: '潮衣坊服饰', productOrders: [expect.objectContaining({ skuId: 101, skuName: '红 S', price: 59, quantity: 1 })] })])
-    const placed = new Date(detail.createTime.replace(' ', 'T')).getTime()
+    // The server writes its times on the Shanghai clock.
+    const placed = new Date(`${detail.createTime.replace(' ', 'T')}+08:00`).getTime()
     expect(clock.now - placed).toBe(10 * 60_000)
   })
 
@@ -189,6 +190,34 @@ describe('order list, detail and state moves', () => {
     expect(mine.status).toBe(-1)
     expect(await stock()).toBe(held + 5)
     expect(await data(call(app, 'GET', `/pay/orderInfo/view/${created}`, { token: member }))).toEqual({ status: false, payMsg: '订单已关闭' })
+  })
+})
+
+describe('unpaid orders to try paying', () => {
+  const placedAgo = async (token: string) => {
+    const waiting = await orders(token, '&status=1')
+    const details = await Promise.all(waiting.map(o => data<Detail>(call(app, 'GET', `/pay/orderInfo/${o.orderNo}`, { token }))))
+    return details.map(d => clock.now - new Date(`${d.createTime.replace(' ', 'T')}+08:00`).getTime()).sort((a, b) => a - b)
+  }
+
+  // The three-minute-old checkout spans two shops: one order each.
+  it('are placed afresh by a reset, however long the sandbox has run', async () => {
+    clock.now += 3 * 3_600_000
+    expect(await orders(member, '&status=1')).toEqual([])
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    expect(await placedAgo(await signIn(app, MEMBER_USER.info.phone, MEMBER_USER.password))).toEqual([3 * 60_000, 3 * 60_000, 10 * 60_000])
+  })
+
+  it('come back as one fresh order when the member signs in with none left, and only then', async () => {
+    clock.now += 15 * 60_000
+    expect(await orders(member, '&status=1')).toEqual([])
+    const again = await signIn(app, MEMBER_USER.info.phone, MEMBER_USER.password)
+    expect(await placedAgo(again)).toEqual([0])
+    clock.now += 60_000
+    await signIn(app, MEMBER_USER.info.phone, MEMBER_USER.password)
+    expect(await placedAgo(again)).toEqual([60_000])
+    await signIn(app, NEW_USER.info.phone, NEW_USER.password)
+    expect(await orders(newbie)).toEqual([])
   })
 })
 

@@ -3,12 +3,9 @@ import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import path from 'node:path'
-import type { SmsRecord } from './state'
-import { UPLOAD_LIMIT_BYTES } from './config'
-import { installApiHooks, isApiUrl, testHookRoutes } from './hooks'
-import { fail } from './http'
-import { launcherRoutes } from './launcher'
-import { mediaHostTestRoutes } from './media-host'
+import type { SmsRecord } from './domain/state'
+import { UPLOAD_LIMIT_BYTES } from './domain/config'
+import { SandboxState } from './domain/state'
 import { addressRoutes } from './routes/address'
 import { afterSaleRoutes, afterSaleTestRoutes } from './routes/after-sale'
 import { authRoutes } from './routes/auth'
@@ -19,9 +16,13 @@ import { dramaRoutes } from './routes/drama'
 import { evaluateRoutes } from './routes/evaluate'
 import { fileRoutes } from './routes/file'
 import { granaryRoutes } from './routes/granary'
+import { installApiHooks, isApiUrl, testHookRoutes } from './routes/hooks'
+import { fail } from './routes/http'
+import { launcherRoutes } from './routes/launcher'
 import { logisticsRoutes } from './routes/logistics'
 import { mallRoutes } from './routes/mall'
 import { mediaRoutes } from './routes/media'
+import { mediaHostTestRoutes } from './routes/media-host'
 import { mineRoutes } from './routes/mine'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
@@ -31,8 +32,8 @@ import { teamRoutes, teamTestRoutes } from './routes/team'
 import { tradeRoutes, tradeTestRoutes } from './routes/trade'
 import { userRoutes } from './routes/user'
 import { walletRoutes } from './routes/wallet'
-import { SandboxState } from './state'
-import { webRoutes } from './web'
+import { webRoutes } from './routes/web'
+import { SANDBOX_SEED } from './seed'
 
 export interface SandboxOptions {
   /** Folder of the built app. @default path.resolve('dist') */
@@ -57,7 +58,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     // Malformed URLs (a stray "%") are refused by the router before any hook runs.
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
   })
-  const state = new SandboxState(opts.now, opts.onSms, opts.catalogueCopies)
+  const state = new SandboxState(SANDBOX_SEED, opts.now, opts.onSms, opts.catalogueCopies)
 
   // An empty JSON body (a DELETE without payload) is no body rather than an error.
   app.removeContentTypeParser('application/json')

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { clientBasicAuthorization } from './config'
+import { clientBasicAuthorization } from './domain/config'
+import { CAPTCHA_TTL_MS } from './domain/team'
 import { MEMBER_USER, NEW_USER } from './seed/users'
-import { CAPTCHA_TTL_MS } from './team'
 import { call, signIn, startSandbox } from './testing'
 
 let app: FastifyInstance

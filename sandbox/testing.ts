@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import type { SandboxOptions } from './server'
-import { clientBasicAuthorization } from './config'
-import { encryptPassword } from './password'
+import { clientBasicAuthorization } from './domain/config'
+import { encryptPassword } from './domain/password'
 import { buildServer } from './server'
 
 /** A sandbox for one test, with a clock the test can move. */

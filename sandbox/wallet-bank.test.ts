@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NEW_USER_POINTS } from './domain/trade'
 import { sandboxCardNumber } from './seed/banks'
-import { NEW_USER_POINTS } from './seed/trade'
 import { MEMBER_USER, NEW_USER } from './seed/users'
 import { call, signIn, startSandbox } from './testing'
 

@@ -1,8 +1,8 @@
 // The episode player over the 120-episode drama: time to the first frame, time from a swipe to the next
 // episode's first frame, and what the page holds after 5 and after 50 swipes (it must stay flat).
 import type { Browser, Page } from '@playwright/test'
-import { clientBasicAuthorization } from '../sandbox/config'
-import { encryptPassword } from '../sandbox/password'
+import { clientBasicAuthorization } from '../sandbox/domain/config'
+import { encryptPassword } from '../sandbox/domain/password'
 import { LONG_DRAMA_ID } from '../sandbox/seed/dramas'
 import { DEMO_USERS } from '../sandbox/seed/users'
 

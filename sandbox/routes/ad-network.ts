@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { randomUUID } from 'node:crypto'
-import type { SandboxState } from '../state'
-import type { AdImpression } from './task'
-import { asRecord, text } from '../http'
+import type { SandboxState } from '../domain/state'
+import type { AdImpression } from '../domain/task'
+import { signReward } from '../domain/task'
 import { paletteFor } from '../labelled-art'
-import { signReward } from './task'
+import { asRecord, text } from './http'
 
 /**
  * The ad network, played by the sandbox: it fills rewarded video ads for the app's ad unit, hears from

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
 import type { Address } from '../seed/addresses'
-import type { Account, SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from './http'
 import { isRegionCode } from './region'
 
 const PHONE_PATTERN = /^1\d{10}$/

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { Application, Move, RefundLogUserType, RefundType } from '../after-sales'
-import type { SandboxState } from '../state'
-import { CARRIERS, MAX_LOG_LENGTH, MAX_REMARK_LENGTH, refundLogRecord, refundRecord } from '../after-sales'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
+import type { Application, Move, RefundLogUserType, RefundType } from '../domain/after-sales'
+import type { SandboxState } from '../domain/state'
+import { CARRIERS, MAX_LOG_LENGTH, MAX_REMARK_LENGTH, refundLogRecord, refundRecord } from '../domain/after-sales'
+import { readImages, visibleLength } from '../domain/text-limits'
 import { MERCHANT_CONTACTS } from '../seed/after-sales'
-import { readImages, visibleLength } from '../text-limits'
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from './http'
 
 const REFUND_TYPES: readonly number[] = [1, 2, 3]
 

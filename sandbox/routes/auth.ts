@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { Account, SandboxState } from '../state'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
 import {
   clientBasicAuthorization,
   MSG_BAD_CLIENT,
@@ -8,9 +9,9 @@ import {
   MSG_TOKEN_EXPIRED,
   SANDBOX_CLIENT_ID,
   TOKEN_EXPIRES_IN,
-} from '../config'
-import { accountOf, asRecord, bearerToken, fail, ok, refuse, requireUser, text } from '../http'
-import { decryptPassword } from '../password'
+} from '../domain/config'
+import { decryptPassword } from '../domain/password'
+import { accountOf, asRecord, bearerToken, fail, ok, refuse, requireUser, text } from './http'
 
 export const SMS_SCENE_LOGIN = 'SMS:LOGIN-APP'
 export const SMS_SCENE_REGISTER = 'SMS:REGISTER'

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { CartRow } from '../domain/records'
+import type { SandboxState } from '../domain/state'
 import type { Product, SkuInfo } from '../seed/products'
-import type { CartRow, SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, positiveInt, requireUser } from '../http'
 import { MERCHANTS } from '../seed/products'
+import { accountOf, asRecord, fail, ok, positiveInt, requireUser } from './http'
 
 export const CART_ROW_AVAILABLE = 0
 export const CART_ROW_INVALID = 1

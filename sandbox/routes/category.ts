@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { SandboxState } from '../state'
-import { ok } from '../http'
+import type { SandboxState } from '../domain/state'
+import { ok } from './http'
 
 export function categoryRoutes(state: SandboxState): FastifyPluginAsync {
   return async (app) => {

@@ -1,74 +1,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { SandboxState } from '../domain/state'
 import type { DramaSeed, EpisodeSeed } from '../seed/dramas'
-import type { SandboxState } from '../state'
 import type { Clip } from '../video'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
+import { COLLECT_FOLLOW, COLLECT_LIKE } from '../domain/drama'
 import { artworkSvg, paletteFor } from '../labelled-art'
-import { outsideMediaOrigin } from '../media-host'
 import { BANNERS } from '../seed/banners'
-import { APP_VERSIONS, buildEpisodes, DRAMA_CATEGORIES, DRAMAS } from '../seed/dramas'
+import { APP_VERSIONS, DRAMA_CATEGORIES, DRAMAS } from '../seed/dramas'
 import { playlist, segment } from '../video'
-
-/** `type` of the collect calls. */
-export const COLLECT_FOLLOW = 0
-export const COLLECT_LIKE = 1
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from './http'
+import { outsideMediaOrigin } from './media-host'
 
 const THEATRE_BANNER_TYPE = 1
 /** Most dramas a category row of the theatre home shows. */
 const ROW_SIZE = 8
-
-/** What the theatre remembers per sandbox run: follows, likes and plays. */
-export class DramaState {
-  readonly dramas = new Map<number, DramaSeed>(DRAMAS.map(d => [d.id, d]))
-  readonly episodes = new Map<number, EpisodeSeed>()
-  readonly episodesOf = new Map<number, EpisodeSeed[]>()
-  /** Followed drama ids per user, oldest first. */
-  readonly follows = new Map<number, number[]>()
-  /** Liked episode ids per user. */
-  readonly likes = new Map<number, Set<number>>()
-  /** Play records, in the order they came. */
-  readonly plays: { userId: number, episodeId: number }[] = []
-
-  constructor() {
-    for (const drama of DRAMAS) {
-      const list = buildEpisodes(drama)
-      this.episodesOf.set(drama.id, list)
-      for (const e of list)
-        this.episodes.set(e.id, e)
-    }
-  }
-
-  followsOf(userId: number): number[] {
-    let list = this.follows.get(userId)
-    if (!list) {
-      list = []
-      this.follows.set(userId, list)
-    }
-    return list
-  }
-
-  likesOf(userId: number): Set<number> {
-    let set = this.likes.get(userId)
-    if (!set) {
-      set = new Set()
-      this.likes.set(userId, set)
-    }
-    return set
-  }
-
-  playNum(drama: DramaSeed): number {
-    return drama.basePlays + this.plays.filter(p => this.episodes.get(p.episodeId)?.dramaId === drama.id).length
-  }
-
-  likeNum(e: EpisodeSeed): number {
-    let n = e.baseLikes
-    for (const set of this.likes.values()) {
-      if (set.has(e.id))
-        n++
-    }
-    return n
-  }
-}
 
 /** Pictures and clips are addressed absolutely: the theatre's cards use a cover address as it comes. */
 function origin(request: FastifyRequest): string {

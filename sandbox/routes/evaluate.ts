@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { CommentStatus } from '../evaluations'
-import type { SandboxState } from '../state'
-import { commentRecord, MAX_COMMENT_LENGTH, STAR_GRADES } from '../evaluations'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
-import { readImages, visibleLength } from '../text-limits'
+import type { CommentStatus } from '../domain/evaluations'
+import type { SandboxState } from '../domain/state'
+import { commentRecord, MAX_COMMENT_LENGTH, STAR_GRADES } from '../domain/evaluations'
+import { readImages, visibleLength } from '../domain/text-limits'
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from './http'
 
 function readCommentStatus(value: unknown): CommentStatus | null {
   const raw = typeof value === 'number' ? String(value) : text(value)

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { randomUUID } from 'node:crypto'
-import type { SandboxState } from '../state'
-import { UPLOAD_LIMIT_BYTES } from '../config'
-import { noteRequestBody } from '../hooks'
-import { fail, ok, requireUser } from '../http'
+import type { SandboxState } from '../domain/state'
+import { UPLOAD_LIMIT_BYTES } from '../domain/config'
+import { noteRequestBody } from './hooks'
+import { fail, ok, requireUser } from './http'
 
 const MSG_UPLOAD_FAILED = '上传失败'
 

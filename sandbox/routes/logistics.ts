@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { SandboxState } from '../state'
-import { accountOf, fail, ok, positiveInt, requireUser } from '../http'
-import { dateTimeText } from '../orders'
+import type { SandboxState } from '../domain/state'
+import { dateTimeText } from '../domain/orders'
+import { accountOf, fail, ok, positiveInt, requireUser } from './http'
 
 export function logisticsRoutes(state: SandboxState): FastifyPluginAsync {
   return async (app) => {

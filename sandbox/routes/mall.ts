@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { SandboxState } from '../domain/state'
 import type { Product } from '../seed/products'
-import type { SandboxState } from '../state'
-import { asRecord, fail, ok, pageOf, positiveInt, readPaging, text } from '../http'
 import { BANNERS } from '../seed/banners'
 import { HOT_KEYWORDS, HOT_PRODUCT_IDS, MERCHANTS } from '../seed/products'
+import { asRecord, fail, ok, pageOf, positiveInt, readPaging, text } from './http'
 
 /** A row of the product lists: the product with its first SKU's id and price. */
 export interface ProductListRecord {

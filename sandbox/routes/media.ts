@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { gzipSync } from 'node:zlib'
+import type { SandboxState } from '../domain/state'
 import type { Product } from '../seed/products'
-import type { SandboxState } from '../state'
 import { avatarSvg, BANNER_SIZE, COLOUR_PALETTES, detailCaption, detailSvg, goodsSvg, groundFor, iconSvg, NOTICE_SIZE, promoSvg } from '../media'
 import { bannerTheme, noticeTheme } from '../media-promos'
 import { UNKNOWN_THING } from '../media-things'

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { SandboxState } from '../domain/state'
 import type { OrderState } from '../seed/mine'
-import type { SandboxState } from '../state'
-import { accountOf, fail, ok, requireUser } from '../http'
 import { ORDER_STATE, SEED_MEMBER_PROGRESS } from '../seed/mine'
+import { accountOf, fail, ok, requireUser } from './http'
 
 export interface OrderCounters {
   waitPayNum: number

@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
 import Big from 'big.js'
-import type { OrderItem, ShopOrder, Transition } from '../orders'
-import type { PricedSelection } from '../pricing'
+import type { OrderItem, ShopOrder, Transition } from '../domain/orders'
+import type { PricedSelection } from '../domain/pricing'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
 import type { Address } from '../seed/addresses'
-import type { Account, SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, pageOf, readPaging, requireUser, text } from '../http'
-import { addressSnapshot, amountNumber, dateTimeText, ORDER_STATUSES } from '../orders'
-import { capToStock, priceSelection, readSelection, stockProblem } from '../pricing'
+import { addressSnapshot, amountNumber, dateTimeText, ORDER_STATUSES } from '../domain/orders'
+import { capToStock, priceSelection, stockProblem } from '../domain/pricing'
+import { accountOf, asRecord, fail, ok, pageOf, readPaging, requireUser, text } from './http'
+import { readSelection } from './selection'
 
 /** The code with which a checkout that cannot be ordered as it stands is refused (the app then leaves). */
 export const CODE_NOT_ORDERABLE = -1

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import Big from 'big.js'
-import type { PaymentAttempt } from '../orders'
-import type { SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, requireUser, text } from '../http'
+import type { PaymentAttempt } from '../domain/orders'
+import type { SandboxState } from '../domain/state'
 import { alipayPage } from '../outside/alipay-page'
+import { accountOf, asRecord, fail, ok, requireUser, text } from './http'
 
 /** The one way this shop takes money for mall orders. */
 export const ALIPAY_WAP = 'ALIPAY_WAP'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { areaList } from '@vant/area-data'
-import { asRecord, ok, text } from '../http'
+import { asRecord, ok, text } from './http'
 
 export interface RegionEntry {
   adcode: string

@@ -1,144 +1,21 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
+import type { LedgerEntry, TaskLogRecord } from '../domain/task'
 import type { SeedTask } from '../seed/tasks'
-import type { Account, SandboxState } from '../state'
-import { MSG_TOKEN_EXPIRED } from '../config'
-import { accountOf, asRecord, bearerToken, fail, ok, pageOf, positiveInt, readPaging, refuse, requireUser, text } from '../http'
-import { artworkSvg, paletteFor } from '../labelled-art'
-import { LOG_FAILED, LOG_PASSED, LOG_PENDING, PLATFORM_AD, SEED_TASK_LOGS, SEED_TASKS, TASK_PICTURES } from '../seed/tasks'
-import { CALENDAR_OFFSET_MS } from '../state'
+import { MSG_TOKEN_EXPIRED } from '../domain/config'
+import { releaseReadyProduce } from '../domain/granary'
+import { calendarTime, dateOfDay, signReward } from '../domain/task'
+import { LOG_FAILED, LOG_PASSED, LOG_PENDING, PLATFORM_AD } from '../seed/tasks'
 import { adNetworkRoutes } from './ad-network'
-import { releaseReadyProduce } from './granary'
+import { accountOf, asRecord, bearerToken, fail, ok, pageOf, positiveInt, readPaging, refuse, requireUser, text } from './http'
 
 /** The server's one-day rule: a task's proof is taken once a day per user ("T+1"). */
 export const CODE_ONE_DAY_RULE = 100006
 const REMARK_MAX = 200
 const PROOF_MAX_BYTES = 5 * 1024 * 1024
 const STORED_FILE_PATH = /^\/admin\/sys-file\/files\/([\w.-]+)$/
-const DAY_MS = 86_400_000
-
-export interface TaskLogRecord {
-  id: number
-  userId: number
-  taskId: number
-  taskName: string
-  createTime: string
-  /** Calendar day of the submission (the one-day rule). */
-  day: number
-  status: number
-  message: string
-  remark: string
-  images: string
-}
-
-/** A rewarded ad completion the ad network's callback credited. */
-interface AdCompletion {
-  userId: number
-  taskId: number
-  day: number
-  transId: string
-}
-
-interface LedgerEntry {
-  userId: number
-  taskId: number
-  kind: 'ad' | 'proof'
-  /** Rice grains credited for the task. */
-  amount: number
-  /** Rice grains of granaries the completion released. */
-  released: number
-  createTime: string
-}
-
-export interface RewardCallbackRecord {
-  body: Record<string, unknown>
-  isValid: boolean
-  msg: string
-}
-
-export interface AdImpression {
-  adId: string
-  adUnitId: string
-  userId: string
-  extra: string
-  seconds: number
-  /** Real-clock time the SDK reported the ad on screen. */
-  shownAt: number | null
-  completed: boolean
-}
-
-export interface TaskBook {
-  tasks: SeedTask[]
-  logs: TaskLogRecord[]
-  adCompletions: AdCompletion[]
-  ledger: LedgerEntry[]
-  /** Every reward callback the server received, accepted or not. */
-  callbacks: RewardCallbackRecord[]
-  lastLogId: number
-  ads: {
-    /** Shared by the ad network and the server to sign reward callbacks; new at every start. */
-    secret: Buffer
-    /** Error code the next ad load answers with (the test hooks set it). */
-    failNext: number | null
-    /** Length of an ad. */
-    seconds: number
-    impressions: Map<string, AdImpression>
-  }
-}
-
-export const DEFAULT_AD_SECONDS = 15
-
-function dateOfDay(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10)
-}
-
-/** "yyyy-MM-dd HH:mm:ss" on the business calendar. */
-function calendarTime(state: SandboxState): string {
-  return new Date(state.calendarNow() + CALENDAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const storedPicturePath = (name: string) => `/admin/sys-file/files/${name}`
-
-export function createTaskBook(state: SandboxState): TaskBook {
-  for (const [name, p] of Object.entries(TASK_PICTURES)) {
-    const svg = artworkSvg({ width: p.width, height: p.height, label: p.label, sublabel: p.sublabel, palette: paletteFor(name.length), shapeKind: name.length })
-    state.files.set(name, { name, mime: 'image/svg+xml', bytes: Buffer.from(svg), fileName: name })
-  }
-  const book: TaskBook = {
-    tasks: SEED_TASKS.map(t => ({ ...t })),
-    logs: [],
-    adCompletions: [],
-    ledger: [],
-    callbacks: [],
-    lastLogId: 0,
-    ads: { secret: randomBytes(32), failNext: null, seconds: DEFAULT_AD_SECONDS, impressions: new Map() },
-  }
-  const today = state.today()
-  for (const account of state.accounts.values()) {
-    for (const seed of SEED_TASK_LOGS[account.info.phone] ?? []) {
-      const task = book.tasks.find(t => t.id === seed.taskId)!
-      book.logs.push({
-        id: ++book.lastLogId,
-        userId: account.info.userId,
-        taskId: task.id,
-        taskName: task.name,
-        createTime: `${dateOfDay(today - seed.daysAgo)} ${seed.at}`,
-        day: today - seed.daysAgo,
-        status: seed.status,
-        message: seed.message,
-        remark: seed.remark,
-        images: seed.pictures.map(storedPicturePath).join(','),
-      })
-    }
-  }
-  return book
-}
-
-/** HMAC-SHA256 of the callback's fields, as the ad network signs them. */
-export function signReward(secret: Buffer, transId: string, userId: string, extra: string): string {
-  return createHmac('sha256', secret).update(`${transId}:${userId}:${extra}`).digest('hex')
-}
-
 function sameSignature(expected: string, given: string): boolean {
   const a = Buffer.from(expected, 'hex')
   const b = Buffer.from(given, 'hex')

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { SandboxState } from '../state'
-import { clientBasicAuthorization, MSG_BAD_CLIENT, MSG_BAD_SMS_CODE } from '../config'
-import { accountOf, asRecord, fail, ok, pageOf, readPaging, refuse, requireUser, text } from '../http'
+import type { SandboxState } from '../domain/state'
+import { clientBasicAuthorization, MSG_BAD_CLIENT, MSG_BAD_SMS_CODE } from '../domain/config'
 import { MSG_PHONE_TAKEN, SMS_SCENE_REGISTER } from './auth'
+import { accountOf, asRecord, fail, ok, pageOf, readPaging, refuse, requireUser, text } from './http'
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const SMS_CODE_PATTERN = /^\d{4,8}$/

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { platformClock } from '../domain/clock'
 import { MEMBER_USER, NEW_USER } from '../seed/users'
 import { call, signIn, startSandbox } from '../testing'
 
@@ -72,12 +73,33 @@ describe('publishing', () => {
   })
 
   it('refuses outside the window, also one that runs across midnight', async () => {
-    const hour = new Date(clock.now).getHours()
+    const hour = platformClock(clock.now).hours
     const hh = (h: number) => String((h + 24) % 24).padStart(2, '0')
     await app.inject({ method: 'POST', url: '/__sandbox/trade/params', payload: { pointsTradeTime: `${hh(hour + 1)}:00-${hh(hour)}:00` } })
     expect(await post(seller, '/app/pointTrade', OFFER)).toMatchObject({ code: 1, msg: '当前不在交易时间内' })
     await app.inject({ method: 'POST', url: '/__sandbox/trade/params', payload: { pointsTradeTime: `${hh(hour)}:00-${hh(hour - 1)}:00` } })
     expect((await post(seller, '/app/pointTrade', OFFER)).code).toBe(0)
+  })
+})
+
+describe('the trade window', () => {
+  const machineZone = process.env.TZ
+  afterEach(() => {
+    if (machineZone === undefined)
+      delete process.env.TZ
+    else process.env.TZ = machineZone
+  })
+
+  // 01:30 UTC is 09:30 in Shanghai: the window of 09:00-10:00 is open there, the one of 01:00-02:00 is not.
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'])('is checked on the Shanghai clock on a machine in %s', async (zone) => {
+    process.env.TZ = zone
+    clock.now = Date.UTC(2026, 2, 5, 1, 30)
+    await app.inject({ method: 'POST', url: '/__sandbox/trade/params', payload: { pointsTradeTime: '01:00-02:00' } })
+    expect(await post(seller, '/app/pointTrade', OFFER)).toMatchObject({ code: 1, msg: '当前不在交易时间内' })
+    await app.inject({ method: 'POST', url: '/__sandbox/trade/params', payload: { pointsTradeTime: '09:00-10:00' } })
+    expect((await post(seller, '/app/pointTrade', OFFER)).code).toBe(0)
+    const [mine] = (await get(seller, '/app/pointTrade/user/page?current=1&size=1&type=2')).data.records
+    expect(mine).toMatchObject({ createTime: '2026-03-05 09:30:00', orderId: expect.stringMatching(/^PT20260305/) })
   })
 })
 

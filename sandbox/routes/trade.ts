@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { AppealRecord, TradeRecord } from '../seed/trade'
-import type { Account, SandboxState } from '../state'
-import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from '../http'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
+import type { AppealRecord, TradeRecord } from '../domain/trade'
 import {
   APPEAL,
   APPEAL_OPEN,
@@ -13,7 +13,8 @@ import {
   RESERVE_OPEN,
   SMALL_MARKET_MAX,
   WAIT_PAY,
-} from '../seed/trade'
+} from '../domain/trade'
+import { accountOf, asRecord, fail, ok, pageOf, positiveInt, readPaging, requireUser, text } from './http'
 
 const MSG_CLOSED = '当前不在交易时间内'
 const MSG_NO_TRADE = '订单不存在'

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { SandboxState } from '../state'
-import { MSG_BAD_SMS_CODE } from '../config'
-import { accountOf, asRecord, fail, ok, requireUser, text } from '../http'
-import { idCardNoValid } from '../id-card'
+import type { SandboxState } from '../domain/state'
+import { MSG_BAD_SMS_CODE } from '../domain/config'
+import { idCardNoValid } from '../domain/id-card'
+import { accountOf, asRecord, fail, ok, requireUser, text } from './http'
 
 const NICKNAME_MAX = 20
 const AVATAR_MAX = 500

@@ -1,18 +1,4 @@
-/** The `Address` record as the address calls send it. */
-export interface Address {
-  id: number
-  username: string
-  phone: string
-  provinceCode: string
-  cityCode: string
-  areaCode: string
-  streetCode: string
-  areaAddress: string
-  address: string
-  defaultValue: boolean
-}
-
-export type SeedAddress = Omit<Address, 'id'>
+import type { Address, SeedAddress } from '../domain/records'
 
 export const SEED_ADDRESSES: Readonly<Record<string, readonly SeedAddress[]>> = {
   13800138000: [
@@ -53,3 +39,5 @@ export const SEED_ADDRESSES: Readonly<Record<string, readonly SeedAddress[]>> = 
   ],
   13900139000: [],
 }
+
+export type { Address, SeedAddress }

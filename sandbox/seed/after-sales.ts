@@ -1,10 +1,10 @@
-import type { Application, Move, RefundLogUserType, RefundType } from '../after-sales'
-import type { OrderBook, ShopOrder } from '../orders'
-import type { Account } from '../state'
+import type { Application, Move, RefundLogUserType, RefundType } from '../domain/after-sales'
+import type { OrderBook, ShopOrder } from '../domain/orders'
+import type { Account } from '../domain/records'
 import type { Product, SkuInfo } from './products'
-import { AfterSaleBook } from '../after-sales'
-import { addressSnapshot, OrderStatus, PayType } from '../orders'
-import { priceSelection } from '../pricing'
+import { AfterSaleBook } from '../domain/after-sales'
+import { addressSnapshot, OrderStatus, PayType } from '../domain/orders'
+import { priceSelection } from '../domain/pricing'
 import { MERCHANTS } from './products'
 
 /** The address a shop takes returns at, by merchant id. */

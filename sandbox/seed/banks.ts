@@ -1,10 +1,5 @@
-/** A bank of the quick-pay list, with the colour of its card tiles. */
-export interface Bank {
-  id: number
-  bankShort: string
-  bankName: string
-  bankColor: string
-}
+import type { Bank, CardBin, CardType } from '../domain/bank'
+import { CARD_TYPE_NAMES, luhnDigit } from '../domain/bank'
 
 export const BANKS: readonly Bank[] = [
   { id: 1, bankShort: 'ICBC', bankName: '工商银行', bankColor: '#C7162B' },
@@ -26,17 +21,6 @@ export const BANKS: readonly Bank[] = [
   { id: 17, bankShort: 'SHBANK', bankName: '上海银行', bankColor: '#1E4E9A' },
 ]
 
-export type CardType = 'DC' | 'CC'
-
-/** What the bank side knows of a card by the first six digits of its number. */
-export interface CardBin {
-  bin: string
-  bankShort: string
-  cardType: CardType
-  singleQuota: number
-  dayQuota: number
-}
-
 /**
  * Sandbox card ranges: a debit and a credit range per bank. Any number of 16 digits starting with one of
  * these and ending in the right check digit is recognised.
@@ -46,18 +30,6 @@ export const CARD_BINS: readonly CardBin[] = BANKS.flatMap((bank, i) => [
   { bin: `52${String(1000 + i * 7).padStart(4, '0')}`, bankShort: bank.bankShort, cardType: 'CC' as const, singleQuota: 5000, dayQuota: 20000 },
 ])
 
-export const CARD_TYPE_NAMES: Record<CardType, string> = { DC: '储蓄卡', CC: '信用卡' }
-
-/** The Luhn check digit that completes `body`. */
-export function luhnDigit(body: string): string {
-  let sum = 0
-  for (let i = body.length - 1, doubled = true; i >= 0; i--, doubled = !doubled) {
-    const d = Number(body[i]) * (doubled ? 2 : 1)
-    sum += d > 9 ? d - 9 : d
-  }
-  return String((10 - (sum % 10)) % 10)
-}
-
 /** A valid sandbox card number of that bank and type: the range, padding digits, the check digit. */
 export function sandboxCardNumber(bankShort: string, cardType: CardType, tail = '123456789'): string {
   const range = CARD_BINS.find(b => b.bankShort === bankShort && b.cardType === cardType)
@@ -66,3 +38,6 @@ export function sandboxCardNumber(bankShort: string, cardType: CardType, tail = 
   const body = `${range.bin}${tail}`.padEnd(15, '0').slice(0, 15)
   return body + luhnDigit(body)
 }
+
+export type { Bank, CardType, CardBin }
+export { CARD_TYPE_NAMES, luhnDigit }

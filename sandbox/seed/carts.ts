@@ -1,11 +1,5 @@
+import type { SeedCartRow } from '../domain/records'
 import { OFF_SHELF_PRODUCT_ID } from './products'
-
-/** A seeded cart row, naming its SKU by product and SKU name. */
-export interface SeedCartRow {
-  productId: number
-  skuName: string
-  quantity: number
-}
 
 // Each cart spans several merchants and holds available, off-shelf (invalid) and sold-out rows,
 // money-priced and point-priced alike.
@@ -27,3 +21,5 @@ export const SEED_CARTS: Readonly<Record<string, readonly SeedCartRow[]>> = {
     { productId: OFF_SHELF_PRODUCT_ID, skuName: '', quantity: 1 },
   ],
 }
+
+export type { SeedCartRow }

@@ -1,14 +1,5 @@
+import type { Category } from '../domain/catalogue'
 import type { ThingKind } from '../media-things'
-
-export interface Category {
-  id: number
-  name: string
-  parentId: number
-  /** Only third-level categories carry an icon. */
-  icon?: string
-  /** Absent (not empty) on a second-level category that has no third level yet. */
-  children?: Category[]
-}
 
 /** A third-level category with the kind of thing its pictogram draws. */
 type Third = [id: number, name: string, icon: ThingKind]
@@ -63,3 +54,5 @@ export const THIRD_LEVEL_NAMES: ReadonlyMap<number, string> = new Map(THIRDS.map
 
 /** What the pictogram of each third-level category draws. */
 export const THIRD_LEVEL_ICONS: ReadonlyMap<number, ThingKind> = new Map(THIRDS.map(([id, , icon]) => [id, icon]))
+
+export type { Category }

@@ -1,41 +1,6 @@
+import type { DramaCategorySeed, DramaSeed, EpisodeSeed } from '../domain/drama'
+
 /** The theatre's demo catalogue: categories, dramas and their episodes. */
-
-export interface DramaCategorySeed {
-  id: number
-  name: string
-}
-
-export interface DramaSeed {
-  id: number
-  categoryId: number
-  name: string
-  description: string
-  /** Episodes announced; a running drama may announce more than it has published. */
-  episodeNum: number
-  /** Episodes that exist (returned by the episode list). */
-  published: number
-  /** 1 = complete. */
-  finish: number
-  /** Plays before the sandbox started counting. */
-  basePlays: number
-  /** Episode numbers whose file is damaged and cannot play. */
-  broken?: readonly number[]
-  /** Seconds of each episode's clip. @default 6 */
-  seconds?: number
-  /** Episodes of another length, by number. */
-  secondsOf?: Readonly<Record<number, number>>
-}
-
-export interface EpisodeSeed {
-  id: number
-  dramaId: number
-  episodeNum: number
-  name: string
-  description: string
-  baseLikes: number
-  seconds: number
-  broken: boolean
-}
 
 export const DRAMA_CATEGORIES: readonly DramaCategorySeed[] = [
   { id: 1, name: '都市逆袭' },
@@ -112,3 +77,5 @@ export const APP_VERSIONS: Readonly<Record<'ios' | 'android', { versionCode: num
   ios: { versionCode: 102, versionName: '1.0.2', description: '短剧播放更流畅，修复已知问题' },
   android: { versionCode: 102, versionName: '1.0.2', description: '短剧播放更流畅，修复已知问题' },
 }
+
+export type { DramaCategorySeed, DramaSeed, EpisodeSeed }

@@ -1,43 +1,6 @@
-/** The ledgers of the benefits centre: one per asset, numbered as the app's tabs ask for them. */
-export enum AssetLogType {
-  VOUCHER = 1,
-  GOLD_SEED = 2,
-  SEED = 3,
-  RICE_GRAIN = 4,
-  FROZEN_GOLD_SEED = 5,
-  FROZEN_SEED = 6,
-  QUOTA = 7,
-  AI_POWER = 8,
-}
-
-export const ASSET_LOG_TYPES: readonly AssetLogType[] = [1, 2, 3, 4, 5, 6, 7, 8]
-
-/** The `UserInfo` field each ledger belongs to. */
-export const LEDGER_FIELD = {
-  [AssetLogType.VOUCHER]: 'balance',
-  [AssetLogType.GOLD_SEED]: 'points',
-  [AssetLogType.SEED]: 'golden',
-  [AssetLogType.RICE_GRAIN]: 'awardPoints',
-  [AssetLogType.FROZEN_GOLD_SEED]: 'freezePoints',
-  [AssetLogType.FROZEN_SEED]: 'freezeGolden',
-  [AssetLogType.QUOTA]: 'contribution',
-  [AssetLogType.AI_POWER]: 'aiPower',
-} as const
-
-export enum LogStatus {
-  CREDIT = 1,
-  DEBIT = 2,
-}
-
-export interface LogEntry {
-  id: number
-  remark: string
-  /** Local time of the platform (UTC+8), "2026-03-05 09:07:00". */
-  createTime: string
-  status: LogStatus
-  /** Unsigned. */
-  amount: number
-}
+import type { LogEntry } from '../domain/wallet'
+import { platformTime } from '../domain/clock'
+import { ASSET_LOG_TYPES, AssetLogType, LEDGER_FIELD, LogStatus } from '../domain/wallet'
 
 /** What may happen to each asset, as the seeded history tells it: remark and direction. */
 const HAPPENINGS: Record<AssetLogType, readonly [string, LogStatus][]> = {
@@ -49,16 +12,6 @@ const HAPPENINGS: Record<AssetLogType, readonly [string, LogStatus][]> = {
   [AssetLogType.FROZEN_SEED]: [['粮仓冻结', 1], ['粮仓解冻', 2]],
   [AssetLogType.QUOTA]: [['会员升级赠送', 1], ['开启粮仓占用', 2], ['粮仓到期返还', 1]],
   [AssetLogType.AI_POWER]: [['观看短剧奖励', 1], ['任务奖励', 1], ['算力消耗', 2]],
-}
-
-const PLATFORM_OFFSET_MS = 8 * 3600_000
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** A moment as the platform's local time text. */
-export function platformTime(ms: number): string {
-  const d = new Date(ms + PLATFORM_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
 }
 
 /** Same numbers on every run: the journeys and a person trying the sandbox see the same history. */
@@ -101,3 +54,6 @@ export const SEED_LEDGER_SIZE: Readonly<Record<string, number>> = {
   13800138000: 64,
   13900139000: 1,
 }
+
+export type { LogEntry }
+export { AssetLogType, ASSET_LOG_TYPES, LEDGER_FIELD, LogStatus }

@@ -1,11 +1,4 @@
-export interface Notice {
-  id: number
-  title: string
-  /** Rich text (HTML) as an editor would store it; the app must sanitise it. */
-  content: string
-  /** "yyyy-MM-dd HH:mm:ss" */
-  createTime: string
-}
+import type { Notice } from '../domain/records'
 
 /** The notice whose content tries to run script; the app must show it harmlessly. */
 export const HOSTILE_NOTICE_ID = 5
@@ -66,3 +59,5 @@ export const NOTICES: readonly Notice[] = [
     createTime: '2026-03-05 09:07:00',
   },
 ]
+
+export type { Notice }

@@ -1,9 +1,9 @@
-import type { OrderStatus as Status } from '../orders'
-import type { Selection } from '../pricing'
-import type { Account } from '../state'
+import type { OrderStatus as Status } from '../domain/orders'
+import type { Selection } from '../domain/pricing'
+import type { Account } from '../domain/records'
 import type { Product, SkuInfo } from './products'
-import { addressSnapshot, OrderBook, OrderStatus, PayType } from '../orders'
-import { priceSelection } from '../pricing'
+import { addressSnapshot, OrderBook, OrderStatus, PayType } from '../domain/orders'
+import { priceSelection } from '../domain/pricing'
 import { MERCHANTS } from './products'
 
 const HOUR = 60
@@ -141,39 +141,58 @@ export function seedOrderBook(now: () => number, catalogue: Catalogue, accounts:
   // Oldest first, so order numbers grow with time as a real shop's do.
   seeds.sort((a, b) => b.seed.placedAgo - a.seed.placedAgo)
   const start = now()
-  for (const { account, seed } of seeds) {
-    const address = account.addresses[seed.address]
-    if (!address)
-      throw new Error(`seeded order names a missing address ${seed.address} of ${account.info.phone}`)
-    const byMerchant = new Map<number, Selection['shops'][number]>()
-    for (const item of seed.items) {
-      const { product, sku } = skuOf(catalogue, item.productId, item.skuName)
-      const shop = byMerchant.get(product.merchantId) ?? { merchantId: product.merchantId, merchantName: MERCHANTS.find(m => m.id === product.merchantId)?.name ?? '', remark: '', lines: [] }
-      shop.lines.push({ product, sku, quantity: item.quantity })
-      byMerchant.set(product.merchantId, shop)
-    }
-    const priced = priceSelection({ cartOrder: 0, addressId: address.id, shops: [...byMerchant.values()] }, address)
-    const placedAt = start - minutes(seed.placedAgo)
-    const payOrder = book.place(account.info.userId, addressSnapshot(address), priced.shops, placedAt, false)
-    const at = (after?: number) => (after === undefined ? null : placedAt + minutes(after))
-    if (seed.paidAfter !== undefined) {
-      payOrder.status = 'PAID'
-      payOrder.payTime = at(seed.paidAfter)
-    }
-    else if (seed.status !== OrderStatus.WAIT_PAY) {
-      payOrder.status = 'CLOSED'
-    }
-    for (const order of book.waitingOrders(payOrder)) {
-      order.status = seed.status
-      order.payTime = at(seed.paidAfter)
-      order.payType = seed.paidAfter === undefined ? PayType.NONE : PayType.ALIPAY
-      order.shipTime = at(seed.shippedAfter)
-      order.receiveTime = at(seed.receivedAfter)
-      for (const parcel of seed.parcels ?? []) {
-        const shipped = order.shipTime ?? placedAt
-        book.addParcel(order, { expressName: parcel.expressName, express: parcel.express, trace: parcel.trace.map(([after, context]) => ({ at: shipped + minutes(after), context })) })
-      }
+  for (const { account, seed } of seeds)
+    placeSeedOrder(book, catalogue, account, seed, start)
+  return book
+}
+
+/**
+ * A user whose seeded unpaid orders have all run out (paid, cancelled or past their 15 minutes) gets the
+ * first of them again, placed now, so paying from the order list can be tried at any time. Gives whether
+ * one was placed.
+ */
+export function renewUnpaidOrder(book: OrderBook, catalogue: Catalogue, account: Account, now: number): boolean {
+  const seed = (SEED_ORDERS[account.info.phone] ?? []).find(s => s.status === OrderStatus.WAIT_PAY)
+  if (!seed)
+    return false
+  book.sweep()
+  if (book.ordersOf(account.info.userId).some(o => o.status === OrderStatus.WAIT_PAY))
+    return false
+  placeSeedOrder(book, catalogue, account, { ...seed, placedAgo: 0 }, now)
+  return true
+}
+
+function placeSeedOrder(book: OrderBook, catalogue: Catalogue, account: Account, seed: SeedOrder, start: number): void {
+  const address = account.addresses[seed.address]
+  if (!address)
+    throw new Error(`seeded order names a missing address ${seed.address} of ${account.info.phone}`)
+  const byMerchant = new Map<number, Selection['shops'][number]>()
+  for (const item of seed.items) {
+    const { product, sku } = skuOf(catalogue, item.productId, item.skuName)
+    const shop = byMerchant.get(product.merchantId) ?? { merchantId: product.merchantId, merchantName: MERCHANTS.find(m => m.id === product.merchantId)?.name ?? '', remark: '', lines: [] }
+    shop.lines.push({ product, sku, quantity: item.quantity })
+    byMerchant.set(product.merchantId, shop)
+  }
+  const priced = priceSelection({ cartOrder: 0, addressId: address.id, shops: [...byMerchant.values()] }, address)
+  const placedAt = start - minutes(seed.placedAgo)
+  const payOrder = book.place(account.info.userId, addressSnapshot(address), priced.shops, placedAt, false)
+  const at = (after?: number) => (after === undefined ? null : placedAt + minutes(after))
+  if (seed.paidAfter !== undefined) {
+    payOrder.status = 'PAID'
+    payOrder.payTime = at(seed.paidAfter)
+  }
+  else if (seed.status !== OrderStatus.WAIT_PAY) {
+    payOrder.status = 'CLOSED'
+  }
+  for (const order of book.waitingOrders(payOrder)) {
+    order.status = seed.status
+    order.payTime = at(seed.paidAfter)
+    order.payType = seed.paidAfter === undefined ? PayType.NONE : PayType.ALIPAY
+    order.shipTime = at(seed.shippedAfter)
+    order.receiveTime = at(seed.receivedAfter)
+    for (const parcel of seed.parcels ?? []) {
+      const shipped = order.shipTime ?? placedAt
+      book.addParcel(order, { expressName: parcel.expressName, express: parcel.express, trace: parcel.trace.map(([after, context]) => ({ at: shipped + minutes(after), context })) })
     }
   }
-  return book
 }

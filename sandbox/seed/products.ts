@@ -1,45 +1,5 @@
+import type { Merchant, Product, ProductAttribute, SkuInfo } from '../domain/catalogue'
 import type { ThingKind } from '../media-things'
-
-export interface Merchant {
-  id: number
-  name: string
-}
-
-export interface SkuInfo {
-  id: number
-  /** The attribute values, one per attribute in attribute order, joined by single spaces ("" without attributes). */
-  name: string
-  salePrice: number
-  code: string
-  image: string
-  /** 0 = sold out. */
-  stock: number
-}
-
-export interface ProductAttribute {
-  name: string
-  values: string[]
-}
-
-export interface Product {
-  id: number
-  name: string
-  /** The few words naming the product's artwork. */
-  shortName: string
-  /** What the product's pictures draw, and in which colour when no variant names one. */
-  art: { kind: ThingKind, colour?: string }
-  /** ProductSpecial: 1 common, 2 member, 3 point. */
-  special: number
-  categoryId: number
-  merchantId: number
-  fakeNum: number
-  /** Off-shelf products are hidden from every list; their cart rows count as no longer valid. */
-  onSale: boolean
-  images: string[]
-  detail: string
-  attributes: ProductAttribute[]
-  skuInfos: SkuInfo[]
-}
 
 export const MERCHANTS: readonly Merchant[] = [
   { id: 1, name: 'Korvani自营旗舰店' },
@@ -229,3 +189,5 @@ export function buildProducts(copies = 1): Product[] {
 export const HOT_PRODUCT_IDS: readonly number[] = [2, 3, 13, 25, 29, 8, 19, 1, 59, 11, 28, 9]
 
 export const HOT_KEYWORDS: readonly string[] = ['五常大米', '普洱茶', 'T恤', '土蜂蜜', '每日坚果', '电饭煲', '四件套', '保温杯', '松茸']
+
+export type { Merchant, SkuInfo, ProductAttribute, Product }

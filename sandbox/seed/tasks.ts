@@ -1,41 +1,5 @@
-/** Platform types of a task: an ad watched in the app, a Douyin work, or another job outside the app. */
-export const PLATFORM_AD = 0
-export const PLATFORM_DOUYIN = 2
-export const PLATFORM_OTHER = 1
-
-export const LOG_PENDING = 1
-export const LOG_PASSED = 2
-export const LOG_FAILED = 3
-
-export interface SeedTask {
-  id: number
-  name: string
-  /** 1 = must-do task. */
-  must: number
-  /** Completions offered in total. */
-  taskNum: number
-  /** Completions already taken. */
-  taskBalNum: number
-  platformType: number
-  description: string
-  /** The Douyin work of a Douyin task. */
-  worksId: string
-  /** Rice grains (米粒) credited for one completion. */
-  reward: number
-}
-
-export interface SeedTaskLog {
-  taskId: number
-  /** Days before the sandbox's first day. */
-  daysAgo: number
-  /** "HH:mm:ss" of the submission. */
-  at: string
-  status: number
-  message: string
-  remark: string
-  /** Picture names from TASK_PICTURES. */
-  pictures: string[]
-}
+import type { SeedTask, SeedTaskLog } from '../domain/task'
+import { LOG_FAILED, LOG_PASSED, LOG_PENDING, PLATFORM_AD, PLATFORM_DOUYIN, PLATFORM_OTHER } from '../domain/task'
 
 export const AD_TASK_ID = 1
 export const DOUYIN_TASK_ID = 2
@@ -141,3 +105,6 @@ export const SEED_TASK_LOGS: Readonly<Record<string, readonly SeedTaskLog[]>> = 
     { taskId: FAILED_DOUYIN_TASK_ID, daysAgo: 1, at: '20:05:11', status: LOG_FAILED, message: '截图不清晰，未显示评论内容，请重新上传', remark: '评论已发', pictures: ['proof-comment.svg'] },
   ],
 }
+
+export type { SeedTask, SeedTaskLog }
+export { PLATFORM_AD, PLATFORM_DOUYIN, PLATFORM_OTHER, LOG_PENDING, LOG_PASSED, LOG_FAILED }

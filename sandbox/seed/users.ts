@@ -1,32 +1,4 @@
-/** The `UserInfo` record as `/app/appuser/info` sends it in `appUser`. */
-export interface UserInfo {
-  userId: number
-  nickname: string
-  avatar: string
-  phone: string
-  inviteCode: string
-  memberGrade: number
-  /** "0" = no pay password set, "1" = set. */
-  payPassword: string
-  points: number
-  freezePoints: number
-  golden: number
-  freezeGolden: number
-  awardPoints: number
-  balance: number
-  contribution: number
-  aiPower: number
-}
-
-export interface SeedUser {
-  info: UserInfo
-  /** Login password in clear; the password grant sends it AES-encrypted. */
-  password: string
-  /** Six-digit pay password, or null when none is set (then `info.payPassword` is "0"). */
-  payPassword: string | null
-  /** Verified identity, or null when the user has not passed the real-name check. */
-  realName: { name: string, cardNo: string } | null
-}
+import type { SeedUser, UserInfo } from '../domain/records'
 
 /** Member grade 2, verified identity, pay password set, assets of every kind. */
 export const MEMBER_USER: SeedUser = {
@@ -77,3 +49,5 @@ export const NEW_USER: SeedUser = {
 }
 
 export const DEMO_USERS: readonly SeedUser[] = [MEMBER_USER, NEW_USER]
+
+export type { UserInfo, SeedUser }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
-import { findRoute } from '../src/app/pages'
-import { APP_BASE, HOME_ROUTE } from './config'
+import { findRoute } from '../../src/app/pages'
+import { APP_BASE, HOME_ROUTE } from '../domain/config'
 
 /**
  * The sandbox's start page: where the app is, and every screen that no chain of links from the two tab

@@ -1,47 +1,22 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import type { GranaryBook } from './routes/granary'
-import type { TaskBook } from './routes/task'
-import type { Address } from './seed/addresses'
-import type { Category } from './seed/categories'
-import type { Notice } from './seed/notices'
-import type { Product, SkuInfo } from './seed/products'
-import type { UserInfo } from './seed/users'
+import type { Category, Product, SkuInfo } from './catalogue'
+import type { GranaryBook } from './granary'
+import type { Notice } from './records'
+import type { Account, StoredFile } from './records'
+import type { SandboxSeed } from './sandbox-seed'
+import type { TaskBook } from './task'
 import { AfterSaleBook } from './after-sales'
+import { BankState } from './bank'
+import { DAY_MS, platformDay } from './clock'
 import { SMS_CODE_TTL_MS, SMS_RESEND_INTERVAL_MS, TOKEN_EXPIRES_IN } from './config'
+import { DramaState } from './drama'
 import { EvaluationBook } from './evaluations'
+import { createGranaryBook } from './granary'
 import { OrderBook } from './orders'
-import { BankState } from './routes/bank'
-import { DramaState } from './routes/drama'
-import { createGranaryBook } from './routes/granary'
-import { createTaskBook } from './routes/task'
-import { WalletState } from './routes/wallet'
-import { SEED_ADDRESSES } from './seed/addresses'
-import { seedAfterSales } from './seed/after-sales'
-import { SEED_CARTS } from './seed/carts'
-import { buildCategoryTree } from './seed/categories'
-import { NOTICES } from './seed/notices'
-import { seedOrderBook } from './seed/orders'
-import { buildProducts } from './seed/products'
-import { TradeState } from './seed/trade'
-import { DEMO_USERS } from './seed/users'
+import { createTaskBook } from './task'
 import { TeamState } from './team'
-
-export interface CartRow {
-  id: number
-  skuId: number
-  quantity: number
-}
-
-export interface Account {
-  info: UserInfo
-  password: string
-  payPassword: string | null
-  realName: { name: string, cardNo: string } | null
-  cart: CartRow[]
-  addresses: Address[]
-  /** The inviter's user id, for accounts registered in the sandbox. */
-  invitedBy?: number
-}
+import { TradeState } from './trade'
+import { WalletState } from './wallet'
 
 export interface SmsRecord {
   phone: string
@@ -49,13 +24,6 @@ export interface SmsRecord {
   code: string
   sentAt: number
   used: boolean
-}
-
-export interface StoredFile {
-  name: string
-  mime: string
-  bytes: Buffer
-  fileName: string
 }
 
 export const FAULT_MODES = ['401', '424', '429', '500', 'garbage', 'empty', 'badjson', 'slow', 'drop'] as const
@@ -79,9 +47,6 @@ export interface RecordedRequest {
 export type SmsResult = { ok: true, record: SmsRecord } | { ok: false, reason: 'too-frequent' }
 
 const REQUEST_LOG_CAPACITY = 500
-const DAY_MS = 86_400_000
-/** The business calendar counts days in China Standard Time (no daylight saving). */
-export const CALENDAR_OFFSET_MS = 8 * 3_600_000
 
 /**
  * Everything the sandbox remembers, built from the seed. Route modules keep a reference to this
@@ -103,52 +68,56 @@ export class SandboxState {
   dayShift = 0
   tasks!: TaskBook
   granary!: GranaryBook
-  /** Mall orders, payment orders and parcels (sandbox/orders.ts). */
+  /** Mall orders, payment orders and parcels (orders.ts). */
   orders = new OrderBook(Date.now, new Map())
-  wallet = new WalletState(() => this.now())
-  bank = new BankState(() => this.now())
-  drama = new DramaState()
-  /** Reviews and follow-ups of received goods (sandbox/evaluations.ts). */
+  wallet: WalletState
+  bank: BankState
+  drama!: DramaState
+  /** Reviews and follow-ups of received goods (evaluations.ts). */
   evaluations = new EvaluationBook(Date.now)
-  /** After-sales applications and their negotiation records (sandbox/after-sales.ts). */
+  /** After-sales applications and their negotiation records (after-sales.ts). */
   afterSales = new AfterSaleBook(Date.now)
   trade!: TradeState
   private lastCartRowId = 0
   private lastAddressId = 0
 
   constructor(
+    /** The demo data every reset starts from (seed/index.ts). */
+    readonly seed: SandboxSeed,
     readonly now: () => number = Date.now,
     private readonly onSms: (record: SmsRecord) => void = () => {},
     private readonly catalogueCopies = 1,
   ) {
+    this.wallet = new WalletState(() => this.now())
+    this.bank = new BankState(() => this.now(), seed)
     this.reset()
   }
 
   reset(): void {
-    this.products = new Map(buildProducts(this.catalogueCopies).map(p => [p.id, p]))
+    this.products = new Map(this.seed.products(this.catalogueCopies).map(p => [p.id, p]))
     this.skus = new Map()
     for (const product of this.products.values()) {
       for (const sku of product.skuInfos)
         this.skus.set(sku.id, { product, sku })
     }
-    this.categories = buildCategoryTree()
-    this.notices = NOTICES.map(n => ({ ...n }))
+    this.categories = this.seed.categories()
+    this.notices = this.seed.notices.map(n => ({ ...n }))
     this.tokens = new Map()
     this.sms = []
     this.files = new Map()
     this.faults = []
     this.requests = []
-    this.drama = new DramaState()
+    this.drama = new DramaState(this.seed)
     this.lastCartRowId = 0
     this.lastAddressId = 0
     this.accounts = new Map()
-    for (const seed of DEMO_USERS) {
+    for (const seed of this.seed.users) {
       const phone = seed.info.phone
-      const cart = (SEED_CARTS[phone] ?? []).flatMap((row) => {
+      const cart = (this.seed.carts[phone] ?? []).flatMap((row) => {
         const sku = this.products.get(row.productId)?.skuInfos.find(s => s.name === row.skuName)
         return sku ? [{ id: ++this.lastCartRowId, skuId: sku.id, quantity: row.quantity }] : []
       })
-      const addresses = (SEED_ADDRESSES[phone] ?? []).map(a => ({ ...a, id: ++this.lastAddressId }))
+      const addresses = (this.seed.addresses[phone] ?? []).map(a => ({ ...a, id: ++this.lastAddressId }))
       this.accounts.set(seed.info.userId, {
         info: { ...seed.info },
         password: seed.password,
@@ -158,11 +127,11 @@ export class SandboxState {
         addresses,
       })
     }
-    this.wallet.reset(this.accounts.values())
+    this.wallet.reset(this.accounts.values(), this.seed)
     this.bank.reset(this.accounts.values())
-    this.orders = seedOrderBook(this.now, this.skus, this.accounts)
+    this.orders = this.seed.orders(this.now, this.skus, this.accounts)
     this.evaluations = new EvaluationBook(this.now)
-    this.afterSales = seedAfterSales(this.now, this.orders, this.skus, this.accounts)
+    this.afterSales = this.seed.afterSales(this.now, this.orders, this.skus, this.accounts)
     this.team = new TeamState(this)
     this.trade = new TradeState(this)
     this.dayShift = 0
@@ -177,7 +146,7 @@ export class SandboxState {
 
   /** Today's day number on the business calendar. */
   today(): number {
-    return Math.floor((this.calendarNow() + CALENDAR_OFFSET_MS) / DAY_MS)
+    return platformDay(this.calendarNow())
   }
 
   accountByPhone(phone: string): Account | null {
@@ -188,7 +157,9 @@ export class SandboxState {
     return null
   }
 
+  /** Signs the account in. A member whose unpaid orders have all run out finds a fresh one waiting. */
   issueToken(account: Account): string {
+    this.seed.renewUnpaidOrder(this.orders, this.skus, account, this.now())
     const token = randomUUID()
     this.tokens.set(token, { userId: account.info.userId, issuedAt: this.now() })
     return token

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { Fault, FaultMode, RecordedRequest, SandboxState } from './state'
-import { MSG_ILLEGAL_CLIENT, MSG_TOKEN_EXPIRED } from './config'
+import type { Fault, FaultMode, RecordedRequest, SandboxState } from '../domain/state'
+import { MSG_ILLEGAL_CLIENT, MSG_TOKEN_EXPIRED } from '../domain/config'
+import { FAULT_MODES } from '../domain/state'
 import { asRecord, positiveInt, refuse, text } from './http'
-import { FAULT_MODES } from './state'
 
 const RECENT_REQUESTS = 50
 const DEFAULT_SLOW_MS = 20000
@@ -118,9 +118,11 @@ export function testHookRoutes(state: SandboxState): FastifyPluginAsync {
 
     app.get('/__sandbox/faults', async () => ({ faults: state.faults }))
 
+    // Clears every queued fault (a slow answer already waiting still finishes).
     app.delete('/__sandbox/faults', async () => {
+      const cleared = state.faults.length
       state.faults = []
-      return { ok: true }
+      return { ok: true, cleared }
     })
 
     app.get('/__sandbox/sms/last', async (request, reply) => {

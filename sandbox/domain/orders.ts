@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { randomBytes } from 'node:crypto'
-import type { Address } from './seed/addresses'
-import type { Product, SkuInfo } from './seed/products'
+import type { Product, SkuInfo } from './catalogue'
+import type { Address } from './records'
+import { platformTime } from './clock'
 
 /**
  * The shop's order records. One checkout makes one payment order (`PayOrder`, what the cashier pays)
@@ -167,10 +168,9 @@ export function amountNumber(value: string): number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
-/** Local date-time text, as the server writes times: "2026-03-05 09:07:00". */
+/** The platform's date-time text, as the server writes times: "2026-03-05 09:07:00". */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return platformTime(ms)
 }
 
 function compactTime(ms: number): string {

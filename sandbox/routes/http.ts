@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { Account, SandboxState } from './state'
-import { MSG_TOKEN_EXPIRED } from './config'
+import type { Account } from '../domain/records'
+import type { SandboxState } from '../domain/state'
+import { MSG_TOKEN_EXPIRED } from '../domain/config'
 
 export interface Envelope<T> {
   code: number

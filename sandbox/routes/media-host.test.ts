@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { request } from 'node:https'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { DEMO_USERS } from './seed/users'
-import { call, signIn, startSandbox } from './testing'
+import { DEMO_USERS } from '../seed/users'
+import { call, signIn, startSandbox } from '../testing'
 
 let app: FastifyInstance
 

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import { randomInt, randomUUID } from 'node:crypto'
-import type { UserInfo } from './seed/users'
-import type { Account, SandboxState } from './state'
+import type { UserInfo } from './records'
+import type { Account, StateHost } from './records'
 
 /** A captcha may be used for one SMS request within this time. */
 export const CAPTCHA_TTL_MS = 2 * 60 * 1000
@@ -75,7 +75,7 @@ export class TeamState {
   /** Seeded fans per inviter user id (registered accounts are found through `invitedBy`). */
   fans = new Map<number, TeamMember[]>()
 
-  constructor(private readonly state: SandboxState) {
+  constructor(private readonly state: StateHost) {
     for (const account of state.accounts.values()) {
       if (account.info.memberGrade > 0)
         this.fans.set(account.info.userId, seedFans(account.info.userId))

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { parseDeepLink } from '../src/app/deep-link'
-import { findRoute } from '../src/app/pages'
+import { parseDeepLink } from '../../src/app/deep-link'
+import { findRoute } from '../../src/app/pages'
+import { startSandbox } from '../testing'
 import { launcherEntries, UNLINKED_ROUTES } from './launcher'
-import { startSandbox } from './testing'
 
 let app: FastifyInstance
 beforeAll(async () => {

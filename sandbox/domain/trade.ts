@@ -1,7 +1,8 @@
 import Big from 'big.js'
-import type { Account, SandboxState } from '../state'
-import type { UserInfo } from './users'
-import { MEMBER_USER, NEW_USER } from './users'
+import type { UserInfo } from './records'
+import type { Account, StateHost } from './records'
+import { platformClock, platformTime } from './clock'
+import { maskPhone } from './records'
 
 /** Trade states as the server numbers them. */
 export const PENDING = 1
@@ -77,31 +78,18 @@ export interface AppealRecord {
   adminReplyImages: string
 }
 
-/** Traders who keep the two markets busy; they can sign in like anybody (password "trader123"). */
-const TRADERS = [
-  { userId: 100101, nickname: '稻香人家', phone: '13600136001' },
-  { userId: 100102, nickname: '金穗', phone: '13600136002' },
-  { userId: 100103, nickname: '麦田守望者', phone: '13600136003' },
-] as const
 export const TRADER_PASSWORD = 'trader123'
 
 /** The newcomer gets enough gold seeds to sell and to buy with. */
 export const NEW_USER_POINTS = 600
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return platformTime(ms)
 }
 
 /** Sums of balances stay exact decimals (1288.5 − 0.1 must not become 1288.3999…). */
 export function plus(a: number, b: number): number {
   return Number(new Big(a).plus(b))
-}
-
-export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
 /** A drawn transfer receipt, so seeded proofs look like what a buyer uploads. */
@@ -118,9 +106,18 @@ function receiptPicture(title: string, amount: string, colour: string): Buffer {
   return Buffer.from(svg)
 }
 
+/** Who trades on the floor at start. */
+export interface TradeSeed {
+  /** Traders who keep the two point markets busy. */
+  traders: readonly { userId: number, nickname: string, phone: string }[]
+  /** The member and the newcomer of the seeded history. */
+  memberId: number
+  newcomerId: number
+}
+
 /** The trading floor: offers and orders, reservations and appeals, the window and the price. */
 export class TradeState {
-  /** "HH:MM-HH:MM" in the server's local time; an end before the start runs across midnight. */
+  /** "HH:MM-HH:MM" on the platform's clock (Asia/Shanghai); an end before the start runs across midnight. */
   window = DEFAULT_TRADE_WINDOW
   price = DEFAULT_POINTS_PRICE
   trades: TradeRecord[] = []
@@ -130,10 +127,10 @@ export class TradeState {
   private lastReservationId = 0
   private lastAppealId = 0
 
-  constructor(private readonly state: SandboxState) {
-    for (const t of TRADERS)
+  constructor(private readonly state: StateHost & { seed: TradeSeed }) {
+    for (const t of state.seed.traders)
       state.accounts.set(t.userId, traderAccount(t))
-    const newcomer = state.accounts.get(NEW_USER.info.userId)
+    const newcomer = state.accounts.get(state.seed.newcomerId)
     if (newcomer)
       newcomer.info.points = NEW_USER_POINTS
     this.seed()
@@ -148,14 +145,15 @@ export class TradeState {
   }
 
   /** Whether the window is open at this instant (the instants of opening and close count as closed). */
-  isOpen(at = new Date(this.state.now())): boolean {
+  isOpen(at = this.state.now()): boolean {
     const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(this.window)
     if (!m)
       return false
     const start = Number(m[1]) * 60 + Number(m[2])
     const end = Number(m[3]) * 60 + Number(m[4])
-    const minute = at.getHours() * 60 + at.getMinutes()
-    const exact = at.getSeconds() === 0 && at.getMilliseconds() === 0
+    const clock = platformClock(at)
+    const minute = clock.hours * 60 + clock.minutes
+    const exact = clock.seconds === 0 && clock.milliseconds === 0
     if (exact && (minute === start || minute === end))
       return false
     return end < start ? minute >= start || minute < end : minute >= start && minute < end
@@ -163,10 +161,9 @@ export class TradeState {
 
   publish(seller: Account, fields: Pick<TradeRecord, 'amount' | 'type' | 'tradeType' | 'username' | 'accountName' | 'account'>, at = this.state.now()): TradeRecord {
     const id = ++this.lastTradeId
-    const d = new Date(at)
     const trade: TradeRecord = {
       id,
-      orderId: `PT${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(id).padStart(6, '0')}`,
+      orderId: `PT${platformTime(at).slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
       userId: seller.info.userId,
       tradeUserId: null,
       nickname: seller.info.nickname,
@@ -262,8 +259,8 @@ export class TradeState {
   /** Offers in both markets and orders of the demo member in every state. */
   private seed(): void {
     const accounts = this.state.accounts
-    const member = accounts.get(MEMBER_USER.info.userId)
-    const [t1, t2, t3] = TRADERS.map(t => accounts.get(t.userId)!)
+    const member = accounts.get(this.state.seed.memberId)
+    const [t1, t2, t3] = this.state.seed.traders.map(t => accounts.get(t.userId)!)
     if (!member || !t1 || !t2 || !t3)
       return
     const hour = 3_600_000
@@ -326,7 +323,7 @@ export class TradeState {
   }
 }
 
-function traderAccount(t: typeof TRADERS[number]): Account {
+function traderAccount(t: TradeSeed['traders'][number]): Account {
   const info: UserInfo = {
     userId: t.userId,
     nickname: t.nickname,

@@ -3,10 +3,10 @@ import fastifyStatic from '@fastify/static'
 import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { contentSecurityPolicy, SANDBOX_SOURCES } from '../scripts/csp'
-import { APP_BASE } from './config'
+import { contentSecurityPolicy, SANDBOX_SOURCES } from '../../scripts/csp'
+import { APP_BASE } from '../domain/config'
 
-const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'outside')
+const OUTSIDE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'outside')
 /** Hashed build files never change under their name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 /**
