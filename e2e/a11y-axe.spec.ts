@@ -64,6 +64,26 @@ test.describe('axe over the screens as the member', () => {
     expect(found, describeFindings('toast on the product', found)).toEqual([])
   })
 
+  test('the order confirmation and its address sheet have no critical or serious finding', async ({ page }) => {
+    await open(page, 'pages/goods/detail')
+    await topPage(page).getByTestId('bar-buy').click()
+    await page.getByRole('dialog', { name: '请选择商品规格' }).getByRole('button', { name: '确认' }).click()
+    const preview = topPage(page)
+    await expect(preview).toHaveAttribute('data-route', 'pages/order/preview')
+    const card = preview.getByTestId('order-address')
+    await expect(card).toContainText('景山前街')
+    await card.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '请选择收件地址' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toHaveAttribute('aria-modal', 'true')
+    const found = blocking(await runAxe(page))
+    expect(found, describeFindings('address sheet on the order confirmation', found)).toEqual([])
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(card).toBeFocused()
+  })
+
   // Every route, in a few parts so that each stays short. `AXE_ALL_ROUTES=<file>` also writes everything found,
   // the moderate and minor findings too, one file per part beside the name given.
   const surveyFile = process.env.AXE_ALL_ROUTES
