@@ -78,10 +78,11 @@ test('a product is bought and paid with the keyboard alone: Tab and Enter from t
 test('the tab bar answers Enter and Space', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/index')
-  await tabTo(page, topPage(page).getByRole('tab', { name: '我的' }))
+  const nav = topPage(page).getByRole('navigation')
+  await tabTo(page, nav.getByRole('link', { name: '我的' }))
   await page.keyboard.press('Enter')
   await expectRoute(page, 'pages/mine/mine')
-  await tabTo(page, topPage(page).getByRole('tab', { name: '商城' }))
+  await tabTo(page, topPage(page).getByRole('navigation').getByRole('link', { name: '商城' }))
   await page.keyboard.press(' ')
   await expectRoute(page, 'pages/mall/index')
 })

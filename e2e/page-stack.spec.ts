@@ -115,7 +115,7 @@ test('a long list put away deep in the stack is rebuilt on back, with the row th
 
   await page.goto('/korv-h5/pages/mall/notice/list')
   const list = topPage(page).getByTestId('paged-list-body')
-  const first = topPage(page).getByTestId('notice').filter({ has: page.locator('h3', { hasText: /^旧连载 1$/ }) })
+  const first = topPage(page).getByTestId('notice').filter({ has: page.locator('h2', { hasText: /^旧连载 1$/ }) })
   for (let i = 0; i < 10 && !(await first.count()); i++) {
     await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await page.waitForTimeout(200)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fixKitMarkup, watchKitMarkup } from './kit-markup'
+import { fixKitMarkup, onTabKey, watchKitMarkup } from './kit-markup'
 
 function render(html: string): HTMLElement {
   document.body.innerHTML = html
@@ -44,5 +44,27 @@ describe('kit markup', () => {
     await new Promise(resolve => setTimeout(resolve, 0))
     expect(later.querySelector('button')!.getAttribute('aria-label')).toBe('增加')
     stop()
+  })
+
+  it.each([
+    ['ArrowRight', 'a', 'b'],
+    ['ArrowRight', 'b', 'c'],
+    ['ArrowRight', 'd', 'a'],
+    ['ArrowLeft', 'a', 'd'],
+    ['Home', 'c', 'a'],
+    ['End', 'a', 'd'],
+    ['Enter', 'b', 'b'],
+    [' ', 'c', 'c'],
+  ])('%j on tab %s chooses and focuses tab %s, passing over a disabled one', (key, from, chosen) => {
+    document.body.innerHTML = `<div role="tablist">${['a', 'b', 'x', 'c', 'd'].map(id =>
+      `<div role="tab" id="${id}" tabindex="-1"${id === 'x' ? ' aria-disabled="true"' : ''}></div>`).join('')}</div>`
+    const clicked: string[] = []
+    document.body.addEventListener('click', e => clicked.push((e.target as HTMLElement).id))
+    document.body.addEventListener('keydown', onTabKey)
+    document.getElementById(from)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    document.body.removeEventListener('keydown', onTabKey)
+    expect(clicked).toEqual([chosen])
+    if (key.startsWith('Arrow') || key === 'Home' || key === 'End')
+      expect(document.activeElement?.id).toBe(chosen)
   })
 })

@@ -8,7 +8,9 @@
  * - the notice bar is `role=alert`, so a ticker inside it would be read out at every turn;
  * - a popup's mask is a focusable button without a name;
  * - the tab bar is a tab list, but it switches pages: in our `nav` its items are links, the current one
- *   marked as the current page.
+ *   marked as the current page;
+ * - a strip of tabs keeps only its current tab in the Tab order (as tabs should) but answers no key, so a
+ *   keyboard could never reach the others: arrows, Home and End move along the strip, Enter and Space choose.
  */
 export interface KitFix {
   selector: string
@@ -84,6 +86,37 @@ export function fixKitMarkup(root: ParentNode, fixes: readonly KitFix[] = KIT_FI
   }
 }
 
+const TAB_MOVES: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+}
+
+/** Keys on a tab of a strip: a move chooses the tab it lands on and focuses it, Enter and Space choose. */
+export function onTabKey(event: KeyboardEvent): void {
+  const tab = (event.target as HTMLElement | null)?.closest?.<HTMLElement>('[role=tab]')
+  const strip = tab?.closest('[role=tablist]')
+  if (!tab || !strip || event.altKey || event.ctrlKey || event.metaKey)
+    return
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault()
+    tab.click()
+    return
+  }
+  const move = TAB_MOVES[event.key]
+  if (!move)
+    return
+  const tabs = [...strip.querySelectorAll<HTMLElement>('[role=tab]')].filter(t => t.getAttribute('aria-disabled') !== 'true')
+  const at = tabs.indexOf(tab)
+  if (at < 0 || tabs.length < 2)
+    return
+  event.preventDefault()
+  const next = tabs[move(at, tabs.length)]!
+  next.click()
+  next.focus()
+}
+
 /**
  * Keeps the fixes applied while screens render: after each batch of changes under `root`, once per frame.
  * Returns the stop.
@@ -101,5 +134,9 @@ export function watchKitMarkup(root: HTMLElement = document.body, schedule: (run
   })
   observer.observe(root, { childList: true, subtree: true })
   fixKitMarkup(root)
-  return () => observer.disconnect()
+  root.addEventListener('keydown', onTabKey)
+  return () => {
+    observer.disconnect()
+    root.removeEventListener('keydown', onTabKey)
+  }
 }
