@@ -1,4 +1,4 @@
-import type { Id, PageRecords, TradeStatus } from '@/services/vocabulary'
+import type { Id, PageRecords, TradeMarket, TradeStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import { codeOf } from '@/services/vocabulary'
 
@@ -44,12 +44,6 @@ export interface PointTrade {
   username?: string
   accountName?: string
   account?: string
-}
-
-/** Market codes: which of the two point markets an offer is listed in. */
-export enum TradeMarket {
-  SMALL = 1,
-  BIG = 2,
 }
 
 export interface PublishTradeBody {
