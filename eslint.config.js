@@ -87,13 +87,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/services/**', 'src/platform/**'],
+    files: ['src/services/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
           { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
           { group: ['**/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
+        ],
+      }],
+    },
+  },
+  {
+    // The platform adapters are the floor: what they need from the app comes in as options.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'platform never imports the shell or the view layer: take what you need as an option, wired by the caller' },
+          { group: ['**/services/*'], message: 'platform never imports services: take what you need as an option, wired by the caller' },
+          { group: ['**/api/*'], allowTypeImports: true, message: 'platform may share the record types of api/, not its calls' },
         ],
       }],
     },

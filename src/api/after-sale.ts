@@ -1,13 +1,13 @@
-import type { Id, PageRecords } from '@/services/vocabulary'
+import type { Id, PageRecords, RefundStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { codeOf } from '@/services/vocabulary'
 
 /** One application, as the list and the detail receive it. */
 export interface RefundRecord {
   id: Id
   merchantId: Id
   merchantName: string
-  /** `RefundStatus`. */
-  processStatus: number
+  processStatus: RefundStatus
   /** `RefundType`. */
   refundType: number
   skuImage: string
@@ -74,12 +74,18 @@ export function applyAfterSale(body: ApplyBody): Promise<unknown> {
   return request({ url: '/pay/orderInfo/refund', method: 'POST', data: body })
 }
 
-export function getRefundPage(params: { current: number, size: number }): Promise<PageRecords<RefundRecord>> {
-  return request({ url: '/pay/refund/page', method: 'GET', data: { ...params, descs: 'create_time' } })
+/** The server sends the state as a number or as text: the app holds it as its `RefundStatus`. */
+function refundOf(sent: RefundRecord): RefundRecord {
+  return sent && { ...sent, processStatus: codeOf<RefundStatus>(sent.processStatus) ?? Number.NaN }
 }
 
-export function getRefund(id: Id): Promise<RefundRecord> {
-  return request({ url: `/pay/refund/${encodeURIComponent(String(id))}`, method: 'GET' })
+export async function getRefundPage(params: { current: number, size: number }): Promise<PageRecords<RefundRecord>> {
+  const page = await request<PageRecords<RefundRecord>>({ url: '/pay/refund/page', method: 'GET', data: { ...params, descs: 'create_time' } })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(refundOf) : [] }
+}
+
+export async function getRefund(id: Id): Promise<RefundRecord> {
+  return refundOf(await request<RefundRecord>({ url: `/pay/refund/${encodeURIComponent(String(id))}`, method: 'GET' }))
 }
 
 export function revokeRefund(id: Id): Promise<unknown> {

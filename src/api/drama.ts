@@ -1,5 +1,6 @@
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { CollectType } from '@/services/vocabulary'
 
 /** A drama as the theatre's cards read it. */
 export interface DramaCard {
@@ -54,12 +55,6 @@ export interface CollectedDrama {
   playNum?: number | string
   categoryName?: string
   episodeNum?: number
-}
-
-/** `type` of the collect calls. */
-export enum CollectType {
-  FOLLOW = 0,
-  LIKE = 1,
 }
 
 /** The answer of the version check when a newer build exists. */

@@ -1,5 +1,6 @@
-import type { Id, PageRecords } from '@/services/vocabulary'
+import type { Id, PageRecords, TradeMarket, TradeStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { codeOf } from '@/services/vocabulary'
 
 /** The trade window and the price of one point. */
 export interface TradeParams {
@@ -33,7 +34,7 @@ export interface PointTrade {
   type?: number
   /** 1 Alipay, 2 WeChat, 3 bank card. */
   tradeType?: number
-  status?: number
+  status?: TradeStatus
   createTime?: string
   lockTime?: string | null
   payTime?: string | null
@@ -43,12 +44,6 @@ export interface PointTrade {
   username?: string
   accountName?: string
   account?: string
-}
-
-/** Market codes: which of the two point markets an offer is listed in. */
-export enum TradeMarket {
-  SMALL = 1,
-  BIG = 2,
 }
 
 export interface PublishTradeBody {
@@ -94,6 +89,16 @@ export interface Appeal {
 
 interface Paging { current: number, size: number }
 
+/** The server sends the state as a number or as text: the app holds it as its `TradeStatus`. */
+function tradeOf(sent: PointTrade): PointTrade {
+  return sent && { ...sent, status: codeOf<TradeStatus>(sent.status) }
+}
+
+async function tradePage(answer: Promise<PageRecords<PointTrade>>): Promise<PageRecords<PointTrade>> {
+  const page = await answer
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(tradeOf) : [] }
+}
+
 export function getTradeParams(): Promise<TradeParams> {
   return request({ url: '/app/common/param', method: 'GET' })
 }
@@ -104,16 +109,16 @@ export function getTradeStatistics(): Promise<TradeStatistics> {
 
 /** Open sale offers of one market. */
 export function getMarketPage(params: Paging & { category: TradeMarket }): Promise<PageRecords<PointTrade>> {
-  return request({ url: '/app/pointTrade/trading', method: 'GET', data: { ...params, type: 2 } })
+  return tradePage(request({ url: '/app/pointTrade/trading', method: 'GET', data: { ...params, type: 2 } }))
 }
 
 /** The user's own trade orders; `type` '' for all, 2 sales, 1 buys. */
 export function getMyTradePage(params: Paging & { type: '' | 1 | 2 }): Promise<PageRecords<PointTrade>> {
-  return request({ url: '/app/pointTrade/user/page', method: 'GET', data: params })
+  return tradePage(request({ url: '/app/pointTrade/user/page', method: 'GET', data: params }))
 }
 
-export function getTrade(id: Id): Promise<PointTrade> {
-  return request({ url: `/app/pointTrade/${id}`, method: 'GET' })
+export async function getTrade(id: Id): Promise<PointTrade> {
+  return tradeOf(await request<PointTrade>({ url: `/app/pointTrade/${id}`, method: 'GET' }))
 }
 
 export function publishTrade(body: PublishTradeBody): Promise<unknown> {

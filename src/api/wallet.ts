@@ -1,16 +1,5 @@
+import type { AssetLogType } from '@/services/vocabulary'
 import { request } from '@/services/http'
-
-/** The number of one asset ledger. */
-export enum AssetLogType {
-  VOUCHER = 1,
-  GOLD_SEED = 2,
-  SEED = 3,
-  RICE_GRAIN = 4,
-  FROZEN_GOLD_SEED = 5,
-  FROZEN_SEED = 6,
-  QUOTA = 7,
-  AI_POWER = 8,
-}
 
 /** One ledger row. */
 export interface AssetLogRecord {

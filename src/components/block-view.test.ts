@@ -9,11 +9,11 @@ import BlockView from './block-view.vue'
 interface Order { orderNo: string }
 
 /** A screen with one block over `fetch`; `skeleton` gives the screen's own skeleton. */
-function host(fetch: () => Promise<Order | null>, props: Record<string, unknown> = {}, skeleton = true) {
+function host(fetch: () => Promise<Order | null>, props: Record<string, unknown> = {}, skeleton = true, initial?: Order) {
   let block!: Block<Order | null>
   const Screen = defineComponent({
     setup() {
-      block = useBlock(fetch)
+      block = useBlock(fetch, { initial })
       void block.load()
       return () => h(BlockView<Order | null>, { block, ...props }, {
         default: ({ data }: { data: Order }) => h('p', { 'data-test': 'order' }, data.orderNo),
@@ -39,6 +39,18 @@ const order = () => Promise.resolve({ orderNo: 'A1' })
 const never = () => new Promise<Order>(() => {})
 
 describe('block-view', () => {
+  it('shows a block\'s initial value in the skeleton\'s place, and keeps it when the first load fails', async () => {
+    let fail!: (e: unknown) => void
+    const { wrapper, block } = host(() => new Promise<Order>((_, reject) => { fail = reject }), {}, true, { orderNo: '—' })
+    expect(wrapper.get('[data-test=order]').text()).toBe('—')
+    expect(wrapper.find('[data-test=mine-skeleton]').exists()).toBe(false)
+    fail(new ApiFailure('http', 500, { msg: 'oops' }))
+    await flushPromises()
+    expect(block().state.value).toBe('failed')
+    expect(wrapper.get('[data-test=order]').text()).toBe('—')
+    expect(wrapper.find('[data-test=block-failed]').exists()).toBe(false)
+  })
+
   it('shows the screen\'s skeleton until the record arrives, then the record', async () => {
     let arrive!: (o: Order) => void
     const { wrapper } = mountBlock([() => new Promise<Order>((resolve) => { arrive = resolve })])

@@ -31,13 +31,21 @@ function isRefusal(failure: ApiFailure): boolean {
   return failure.kind === 'envelope' && typeof failure.body === 'object' && failure.body !== null
 }
 
+export interface BlockOptions<T> {
+  /**
+   * What the block shows before its first answer, for a block with a meaningful empty value (counters at
+   * zero, an empty bar): it stands in the skeleton's place, and a failed first load keeps showing it.
+   */
+  initial?: T
+}
+
 /**
  * One block of a screen that arrives by itself (a tree, a notice, a product): whether it is still on its
  * way, there, or failed, so the screen can show a skeleton, the content, or a retry in its place.
  */
-export function useBlock<T>(fetch: () => Promise<T>): Block<T> {
+export function useBlock<T>(fetch: () => Promise<T>, options: BlockOptions<T> = {}): Block<T> {
   const state = ref<BlockState>('idle')
-  const data = shallowRef<T>()
+  const data = shallowRef<T | undefined>(options.initial)
   const failure = shallowRef<ApiFailure | null>(null)
   let ticket = 0
 

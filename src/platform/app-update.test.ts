@@ -17,13 +17,13 @@ describe('version codes', () => {
     [{ build: '', version: '1.0.3' }, 103],
     [{ build: 'x', version: 'y' }, APP_VERSION_CODE],
   ])('the installed app %j has code %i', async (info, code) => {
-    const update = createAppUpdate({ platform: 'ios', check: vi.fn(), appInfo: async () => info })
+    const update = createAppUpdate({ platform: 'ios', check: vi.fn(), confirm: vi.fn(), appInfo: async () => info })
     expect(await update.installedVersionCode()).toBe(code)
   })
 
   it('in a browser is the build\'s own code', async () => {
     const appInfo = vi.fn()
-    expect(await createAppUpdate({ platform: 'web', check: vi.fn(), appInfo }).installedVersionCode()).toBe(APP_VERSION_CODE)
+    expect(await createAppUpdate({ platform: 'web', check: vi.fn(), confirm: vi.fn(), appInfo }).installedVersionCode()).toBe(APP_VERSION_CODE)
     expect(appInfo).not.toHaveBeenCalled()
   })
 })
@@ -61,7 +61,9 @@ describe('the Android update flow', () => {
 
   it('is not run on iOS', async () => {
     const check = vi.fn()
-    await createAppUpdate({ platform: 'ios', check }).startUpdateCheck()
+    const confirm = vi.fn()
+    await createAppUpdate({ platform: 'ios', check, confirm }).startUpdateCheck()
     expect(check).not.toHaveBeenCalled()
+    expect(confirm).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,4 @@
 import type { AppType, AppVersionInfo } from '@/api/drama'
-import type { ConfirmOptions } from '@/services/feedback'
-import { ignoreShown } from '@/services/api-client'
-import { dialog } from '@/services/feedback'
 import type { PlatformName } from './system'
 import { platformName } from './system'
 
@@ -16,15 +13,23 @@ export function versionCodeOf(name: string): number | null {
 
 interface AppInfo { build: string, version: string }
 
+/** The texts of the update offer, as the app's confirm dialog takes them. */
+export interface UpdateOffer {
+  title: string
+  message: string
+  confirmText: string
+  cancelText: string
+}
+
 export interface AppUpdateOptions {
   /** @default platformName() */
   platform?: PlatformName
-  /** Asks the server whether a newer build exists. */
+  /** Asks the server whether a newer build exists; null when none does or the question failed (and was shown). */
   check: (appType: AppType, versions: number) => Promise<AppVersionInfo | null>
   /** The installed app's build and version names. @default the App plugin's getInfo natively */
   appInfo?: () => Promise<AppInfo>
-  /** @default dialog.confirm */
-  confirm?: (options: ConfirmOptions) => Promise<boolean>
+  /** Asks the user; resolves their consent (the app's confirm dialog). */
+  confirm: (offer: UpdateOffer) => Promise<boolean>
   /** Hands a download address to the system (which downloads and installs the package). @default the in-app browser natively, a new window on the web */
   openUrl?: (url: string) => Promise<void>
 }
@@ -58,7 +63,7 @@ export function createAppUpdate({
   platform = platformName(),
   check,
   appInfo = nativeAppInfo,
-  confirm = o => dialog.confirm(o),
+  confirm,
   openUrl = defaultOpenUrl,
 }: AppUpdateOptions): AppUpdate {
   async function installedVersionCode(): Promise<number> {
@@ -82,10 +87,7 @@ export function createAppUpdate({
       return
     running = true
     try {
-      const info = await check('android', await installedVersionCode()).catch((error: unknown) => {
-        ignoreShown(error)
-        return null
-      })
+      const info = await check('android', await installedVersionCode())
       if (!info?.downloadUrl)
         return
       offered = true

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { copyText } from './clipboard'
+import { writeClipboard } from './clipboard'
 
-const { plain, nativeWrite, platform } = vi.hoisted(() => ({
-  plain: vi.fn(),
+const { nativeWrite, platform } = vi.hoisted(() => ({
   nativeWrite: vi.fn(),
   platform: { name: 'web' as 'web' | 'android' | 'ios' },
 }))
-vi.mock('@/services/feedback', () => ({ toast: { plain } }))
 vi.mock('./system', () => ({ platformName: () => platform.name }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: nativeWrite } }))
 
@@ -15,12 +13,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
-describe('copyText', () => {
-  it('writes through the browser clipboard and confirms', async () => {
+describe('writeClipboard', () => {
+  it('writes through the browser clipboard', async () => {
     const clipboard = { writeText: vi.fn().mockResolvedValue(undefined) }
-    await expect(copyText('KV1234', { clipboard })).resolves.toBe(true)
+    await expect(writeClipboard('KV1234', { clipboard })).resolves.toBe(true)
     expect(clipboard.writeText).toHaveBeenCalledWith('KV1234')
-    expect(plain).toHaveBeenCalledWith('复制成功')
   })
 
   it.each([
@@ -33,26 +30,23 @@ describe('copyText', () => {
       return true
     })
     Object.assign(document, { execCommand: exec })
-    await expect(copyText('KV1234', { clipboard })).resolves.toBe(true)
+    await expect(writeClipboard('KV1234', { clipboard })).resolves.toBe(true)
     expect(exec).toHaveBeenCalledWith('copy')
     expect(selected).toBe('KV1234')
     expect(document.querySelector('textarea')).toBeNull()
-    expect(plain).toHaveBeenCalledWith('复制成功')
   })
 
-  it('says nothing when no way of copying works', async () => {
+  it('resolves false when no way of copying works', async () => {
     Object.assign(document, { execCommand: vi.fn(() => false) })
-    await expect(copyText('KV1234', { clipboard: null })).resolves.toBe(false)
-    expect(plain).not.toHaveBeenCalled()
+    await expect(writeClipboard('KV1234', { clipboard: null })).resolves.toBe(false)
   })
 
   it('uses the native clipboard in the app shell', async () => {
     platform.name = 'android'
     nativeWrite.mockResolvedValue(undefined)
     const clipboard = { writeText: vi.fn() }
-    await copyText('KV1234', { clipboard })
+    await expect(writeClipboard('KV1234', { clipboard })).resolves.toBe(true)
     expect(nativeWrite).toHaveBeenCalledWith({ string: 'KV1234' })
     expect(clipboard.writeText).not.toHaveBeenCalled()
-    expect(plain).toHaveBeenCalledWith('复制成功')
   })
 })

@@ -1,4 +1,3 @@
-import { toast } from '@/services/feedback'
 import { platformName } from './system'
 
 export interface CopyOptions {
@@ -42,23 +41,14 @@ async function copyOnWeb(text: string, clipboard: CopyOptions['clipboard']): Pro
   return copyWithSelection(text)
 }
 
-/**
- * Puts `text` on the system clipboard and confirms with a short toast. Resolves whether it was copied;
- * a refusal is not shown to the user (there is nothing they could do about it).
- */
-export async function copyText(text: string, { clipboard = globalThis.navigator?.clipboard }: CopyOptions = {}): Promise<boolean> {
-  let copied: boolean
+/** Puts `text` on the system clipboard. Resolves whether it was copied; a refusal is only logged. */
+export async function writeClipboard(text: string, { clipboard = globalThis.navigator?.clipboard }: CopyOptions = {}): Promise<boolean> {
   if (platformName() !== 'web') {
     const { Clipboard } = await import('@capacitor/clipboard')
-    copied = await Clipboard.write({ string: text }).then(() => true, (error: unknown) => {
+    return Clipboard.write({ string: text }).then(() => true, (error: unknown) => {
       console.warn('native clipboard failed', error)
       return false
     })
   }
-  else {
-    copied = await copyOnWeb(text, clipboard)
-  }
-  if (copied)
-    toast.plain('复制成功')
-  return copied
+  return copyOnWeb(text, clipboard)
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AdPlayerMount, NativeRewardedAd, RewardedAdEvent } from './rewarded-ad'
 import { AD_ERROR_NETWORK, AD_ERROR_NOT_LOADED, AD_ERROR_UNAVAILABLE, nativeRewardedAd, webRewardedAd } from './rewarded-ad'
 
-const OPTIONS = { adUnitId: 'unit-1', callbackData: { userId: '100001', extra: '7' } }
+const OPTIONS = { adUnitId: 'unit-1', callbackData: { userId: '100001', extra: '7' }, networkUrl: 'https://ads.test' }
 
 /** An ad network answering by path; records what the SDK sent. */
 function network(answers: Record<string, unknown>) {

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { createApp, h } from 'vue'
-import { settings } from '@/services/settings'
 import { platformName } from './system'
 
 /**
@@ -32,6 +31,8 @@ export interface RewardCallbackParams {
 export interface RewardedAdOptions {
   adUnitId: string
   callbackData: RewardCallbackParams
+  /** Origin of the ad network on the web (the sandbox plays the network on the web host). */
+  networkUrl: string
 }
 
 export type RewardedAdEvent =
@@ -87,8 +88,8 @@ const mountPlayer = (component: Component): AdPlayerMount => (ad) => {
 }
 
 export interface WebAdOptions {
-  /** Origin of the ad network. @default the web host (the sandbox plays the network there) */
-  networkUrl?: string
+  /** Origin of the ad network. */
+  networkUrl: string
   fetch?: typeof globalThis.fetch
   /** @default the full-screen player */
   mount?: () => Promise<AdPlayerMount>
@@ -96,10 +97,10 @@ export interface WebAdOptions {
 
 /** The ad network's web SDK, as the sandbox serves it. */
 export function webRewardedAd({
-  networkUrl = settings.webBaseUrl,
+  networkUrl,
   fetch = (input, init) => globalThis.fetch(input, init),
   mount = () => playerComponent().then(mountPlayer),
-}: WebAdOptions = {}): RewardedAdFactory {
+}: WebAdOptions): RewardedAdFactory {
   return (options, listener) => {
     let filled: FilledAd | null = null
     let takeDown: (() => void) | null = null
@@ -226,6 +227,6 @@ const nativePlugin = async () => {
 }
 
 /** The rewarded ad unit of the platform the app runs on. */
-export function createRewardedAd(options: RewardedAdOptions, listener: RewardedAdListener, factory: RewardedAdFactory = platformName() === 'web' ? webRewardedAd() : nativeRewardedAd(nativePlugin)): RewardedAd {
+export function createRewardedAd(options: RewardedAdOptions, listener: RewardedAdListener, factory: RewardedAdFactory = platformName() === 'web' ? webRewardedAd({ networkUrl: options.networkUrl }) : nativeRewardedAd(nativePlugin)): RewardedAd {
   return factory(options, listener)
 }

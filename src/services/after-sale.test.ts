@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleActions, APPLY_FORMS, checkApply, checkShipping, choiceRows, GOODS_REASONS, needsShopAddress, readAfterSaleParam, REFUND_REASONS, RefundType, showsRefundAmount } from './after-sale'
-import { OrderStatus, RefundStatus } from './vocabulary'
+import { afterSaleActions, APPLY_FORMS, checkApply, checkShipping, choiceRows, GOODS_REASONS, needsShopAddress, readAfterSaleParam, REFUND_REASONS, showsRefundAmount } from './after-sale'
+import { OrderStatus, RefundStatus, RefundType } from './vocabulary'
 
 describe('the choice by order status', () => {
   it.each([

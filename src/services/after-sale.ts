@@ -1,26 +1,6 @@
 import type { RefundRecord } from '@/api/after-sale'
 import type { Id } from '@/services/vocabulary'
-import { OrderStatus, RefundStatus } from './vocabulary'
-
-/** The kind of an application (`refundType`). */
-export enum RefundType {
-  REFUND = 1,
-  EXCHANGE = 2,
-  RETURN = 3,
-}
-
-/** Who wrote a negotiation entry. */
-export enum RefundLogUserType {
-  PLATFORM = 0,
-  MERCHANT = 1,
-  USER = 2,
-}
-
-export const RefundLogUserTypeText: Readonly<Record<number, string | undefined>> = Object.freeze({
-  [RefundLogUserType.PLATFORM]: '平台',
-  [RefundLogUserType.MERCHANT]: '商家',
-  [RefundLogUserType.USER]: '用户',
-})
+import { OrderStatus, RefundStatus, RefundType } from './vocabulary'
 
 /** The item an application is for, handed over in storage by the screen that starts one. */
 export interface AfterSaleParam {

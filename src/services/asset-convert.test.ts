@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from './user-store'
-import { balanceText, checkConversion, CONVERSIONS, ConversionType, readRate, receivedAmount } from './asset-convert'
+import { balanceText, checkConversion, CONVERSIONS, readRate, receivedAmount } from './asset-convert'
+import { ConversionType } from './vocabulary'
 
 const member: UserInfo = { payPassword: '1', awardPoints: 50, points: 0.3, freezePoints: 100, balance: 888.88 }
 

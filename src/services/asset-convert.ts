@@ -1,17 +1,7 @@
 import Big from 'big.js'
 import type { UserInfo } from './user-store'
 import { isValidPhone } from './validate'
-
-/** Which conversion the server makes; each conversion screen's route ends in its number. */
-export enum ConversionType {
-  GRAIN_TO_GOLD_SEED = 1,
-  GRAIN_TO_SEED = 2,
-  GOLD_SEED_TO_VOUCHER = 3,
-  GOLD_SEED_OUT = 4,
-  GOLD_SEED_TO_SEED = 5,
-  FROZEN_GOLD_SEED_TO_SEED = 6,
-  VOUCHER_OUT = 7,
-}
+import { ConversionType } from './vocabulary'
 
 export type BalanceField = 'awardPoints' | 'points' | 'freezePoints' | 'balance'
 

@@ -1,11 +1,7 @@
 import { isCssColour } from './css-colour'
 import { parseJsonRecord } from './format'
 import { isValidCardNumber, isValidPhone } from './validate'
-
-export enum BankCardType {
-  DEBIT = 'DC',
-  CREDIT = 'CC',
-}
+import { BankCardType } from './vocabulary'
 
 /** A card type as the server writes it, or empty before recognition. */
 export type CardTypeCode = `${BankCardType}` | ''

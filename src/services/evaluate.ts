@@ -1,10 +1,5 @@
 import type { EvaluateGoods } from '@/api/evaluate'
-
-/** The evaluation list's tab and the `status` it sends. */
-export enum CommentStatus {
-  WAITING = 0,
-  REVIEWED = 1,
-}
+import { CommentStatus } from './vocabulary'
 
 export const COMMENT_TABS: readonly { status: CommentStatus, label: string, action: string }[] = [
   { status: CommentStatus.WAITING, label: '待评价', action: '评价' },

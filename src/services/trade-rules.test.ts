@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PublishForm, TradeRole } from './trade-rules'
-import {
-  appealAction,
-  appealProblem,
-  payTypeLabels,
-  publishProblem,
-  publishTypeOf,
-  showsLockTime,
-  showsPaymentInfo,
-  tradeActions,
-  TradePayType,
-  tradeRole,
-  tradeValue,
-} from './trade-rules'
-import { TradeStatus } from './vocabulary'
+import { appealAction, appealProblem, payTypeLabels, publishProblem, publishTypeOf, showsLockTime, showsPaymentInfo, tradeActions, tradeRole, tradeValue } from './trade-rules'
+import { TradePayType, TradeStatus } from './vocabulary'
 
 describe('tradeRole', () => {
   const trade = { userId: 100001, tradeUserId: 100002 }

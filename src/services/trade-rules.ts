@@ -1,24 +1,11 @@
 import Big from 'big.js'
-import { TradeStatus } from './vocabulary'
+import { AppealStatus, ReservationStatus, TradePayType, TradeStatus, TradeType } from './vocabulary'
 
 /** An identifier as text: the server sends numbers, routes and stores may hold text. */
 type Id = string | number | null | undefined
 
 function sameId(a: Id, b: Id): boolean {
   return a !== null && a !== undefined && a !== '' && String(a) === String(b)
-}
-
-/** `type` of a trade: 1 a buy request, 2 a sale offer. */
-export enum TradeType {
-  BUY = 1,
-  SELL = 2,
-}
-
-/** `tradeType` of a trade: how the buyer pays the seller. */
-export enum TradePayType {
-  ALIPAY = 1,
-  WECHAT = 2,
-  BANK = 3,
 }
 
 export interface PayTypeLabels {
@@ -37,9 +24,6 @@ export const PAY_TYPE_LABELS: Readonly<Record<TradePayType, PayTypeLabels>> = Ob
 export function payTypeLabels(tradeType: unknown): PayTypeLabels {
   return PAY_TYPE_LABELS[Number(tradeType) as TradePayType] ?? PAY_TYPE_LABELS[TradePayType.ALIPAY]
 }
-
-export const TRADE_TYPE_BADGE: Readonly<Record<number, string | undefined>> = Object.freeze({ [TradeType.BUY]: '求购', [TradeType.SELL]: '售卖' })
-export const TRADE_TYPE_TEXT: Readonly<Record<number, string | undefined>> = Object.freeze({ [TradeType.BUY]: '买入', [TradeType.SELL]: '售卖' })
 
 /** The quantity steps a seller picks from; there is no free entry. */
 export const TRADE_QUANTITY_STEPS = [1, 5, 10, 20, 50, 100, 200] as const
@@ -139,37 +123,7 @@ export function tradeValue(price: unknown, quantity: number): string {
   return unit.times(quantity).toFixed(2, Big.roundHalfUp)
 }
 
-/** `status` of a reservation. */
-export enum ReservationStatus {
-  OPEN = 1,
-  CANCELLED = 2,
-  DONE = 3,
-  FAILED = 4,
-}
-
-export const RESERVATION_STATUS_TEXT: Readonly<Record<number, string | undefined>> = Object.freeze({
-  [ReservationStatus.OPEN]: '预约中',
-  [ReservationStatus.CANCELLED]: '取消',
-  [ReservationStatus.DONE]: '完成',
-  [ReservationStatus.FAILED]: '失败',
-})
-
 export const canCancelReservation = (status: unknown) => Number(status) === ReservationStatus.OPEN
-
-/** `status` of an appeal. */
-export enum AppealStatus {
-  WITHDRAWN = 0,
-  OPEN = 1,
-  UPHELD = 2,
-  REJECTED = 3,
-}
-
-export const APPEAL_STATUS_TEXT: Readonly<Record<number, string | undefined>> = Object.freeze({
-  [AppealStatus.WITHDRAWN]: '取消申诉',
-  [AppealStatus.OPEN]: '申诉中',
-  [AppealStatus.UPHELD]: '申诉成功',
-  [AppealStatus.REJECTED]: '申诉失败',
-})
 
 /** The one button of the appeal detail: the filer may withdraw an open appeal, the other party answer it once. */
 export function appealAction(appeal: { status?: number | string, userId?: Id, replyTime?: string | null }, viewerId: Id): 'cancel' | 'reply' | null {

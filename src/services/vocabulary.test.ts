@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OrderStatus, OrderStatusText, RefundStatus, RefundStatusText, TradeStatus, TradeStatusText } from './vocabulary'
+import { codeOf, OrderStatus, OrderStatusText, RefundStatus, RefundStatusText, TradeStatus, TradeStatusText } from './vocabulary'
 
 describe('status labels', () => {
   it.each([
@@ -22,5 +22,24 @@ describe('status labels', () => {
     [RefundStatusText[7], '售后完成'],
   ])('keys labels by the server value: %s', (label, text) => {
     expect(label).toBe(text)
+  })
+})
+
+describe('codeOf', () => {
+  it.each([
+    [2, TradeStatus.WAIT_PAY],
+    ['2', TradeStatus.WAIT_PAY],
+    ['-1', OrderStatus.EXPIRED],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+  ])('reads %j as %j', (sent, expected) => {
+    expect(codeOf(sent)).toBe(expected)
+  })
+
+  it('reads text that is no number as a code without a label', () => {
+    const code = codeOf<TradeStatus>('paid')
+    expect(code).toBeNaN()
+    expect(TradeStatusText[code!]).toBeUndefined()
   })
 })

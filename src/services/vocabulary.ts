@@ -1,7 +1,8 @@
 /**
  * The one home of the shared types: identifiers and pages of records, the codes the server uses for
- * payment ways and the states of orders, trades, after-sales requests, task proofs and granary slots,
- * with the labels the screens show (product kinds are in `./product-kind`). Label tables are keyed by the
+ * payment ways, the states of orders, trades, reservations, appeals, after-sales requests, task proofs and
+ * granary slots, and the kinds of trades, after-sales requests, negotiation entries, bank cards, comments,
+ * conversions, ledgers and collections, with the labels the screens show (product kinds are in `./product-kind`). Label tables are keyed by the
  * numeric value: a value the table does not know has no label, and the screen shows nothing for it.
  */
 
@@ -25,6 +26,14 @@ export enum PayWay {
 }
 
 export type StatusLabels = Readonly<Record<number, string | undefined>>
+
+/**
+ * A code the server sends as a number or as text, read once at the api edge as the app's enumeration.
+ * Absent stays absent; text that is no number reads as NaN, which has no label and allows no action.
+ */
+export function codeOf<E extends number>(sent: unknown): E | undefined {
+  return sent === undefined || sent === null || sent === '' ? undefined : Number(sent) as E
+}
 
 /** State of a mall order. */
 export enum OrderStatus {
@@ -134,4 +143,117 @@ export enum GranarySlotStatus {
   PRODUCING = 1,
   READY = 2,
   LOCKED = 3,
+}
+
+/** `type` of a trade: 1 a buy request, 2 a sale offer. */
+export enum TradeType {
+  BUY = 1,
+  SELL = 2,
+}
+
+/** `tradeType` of a trade: how the buyer pays the seller. */
+export enum TradePayType {
+  ALIPAY = 1,
+  WECHAT = 2,
+  BANK = 3,
+}
+
+export const TRADE_TYPE_BADGE: StatusLabels = Object.freeze({ [TradeType.BUY]: '求购', [TradeType.SELL]: '售卖' })
+
+export const TRADE_TYPE_TEXT: StatusLabels = Object.freeze({ [TradeType.BUY]: '买入', [TradeType.SELL]: '售卖' })
+
+/** `status` of a reservation. */
+export enum ReservationStatus {
+  OPEN = 1,
+  CANCELLED = 2,
+  DONE = 3,
+  FAILED = 4,
+}
+
+export const RESERVATION_STATUS_TEXT: StatusLabels = Object.freeze({
+  [ReservationStatus.OPEN]: '预约中',
+  [ReservationStatus.CANCELLED]: '取消',
+  [ReservationStatus.DONE]: '完成',
+  [ReservationStatus.FAILED]: '失败',
+})
+
+/** `status` of an appeal. */
+export enum AppealStatus {
+  WITHDRAWN = 0,
+  OPEN = 1,
+  UPHELD = 2,
+  REJECTED = 3,
+}
+
+export const APPEAL_STATUS_TEXT: StatusLabels = Object.freeze({
+  [AppealStatus.WITHDRAWN]: '取消申诉',
+  [AppealStatus.OPEN]: '申诉中',
+  [AppealStatus.UPHELD]: '申诉成功',
+  [AppealStatus.REJECTED]: '申诉失败',
+})
+
+/** The kind of an application (`refundType`). */
+export enum RefundType {
+  REFUND = 1,
+  EXCHANGE = 2,
+  RETURN = 3,
+}
+
+/** Who wrote a negotiation entry. */
+export enum RefundLogUserType {
+  PLATFORM = 0,
+  MERCHANT = 1,
+  USER = 2,
+}
+
+export const RefundLogUserTypeText: StatusLabels = Object.freeze({
+  [RefundLogUserType.PLATFORM]: '平台',
+  [RefundLogUserType.MERCHANT]: '商家',
+  [RefundLogUserType.USER]: '用户',
+})
+
+export enum BankCardType {
+  DEBIT = 'DC',
+  CREDIT = 'CC',
+}
+
+/** The evaluation list's tab and the `status` it sends. */
+export enum CommentStatus {
+  WAITING = 0,
+  REVIEWED = 1,
+}
+
+/** Which conversion the server makes; each conversion screen's route ends in its number. */
+export enum ConversionType {
+  GRAIN_TO_GOLD_SEED = 1,
+  GRAIN_TO_SEED = 2,
+  GOLD_SEED_TO_VOUCHER = 3,
+  GOLD_SEED_OUT = 4,
+  GOLD_SEED_TO_SEED = 5,
+  FROZEN_GOLD_SEED_TO_SEED = 6,
+  VOUCHER_OUT = 7,
+}
+
+/** Market codes: which of the two point markets an offer is listed in. */
+export enum TradeMarket {
+  SMALL = 1,
+  BIG = 2,
+}
+
+/** The number of one asset ledger. */
+export enum AssetLogType {
+  VOUCHER = 1,
+  GOLD_SEED = 2,
+  SEED = 3,
+  RICE_GRAIN = 4,
+  FROZEN_GOLD_SEED = 5,
+  FROZEN_SEED = 6,
+  QUOTA = 7,
+  AI_POWER = 8,
+}
+
+/** `type` of the collect calls. */
+export enum CollectType {
+  FOLLOW = 0,
+  LIKE = 1,
 }

@@ -42,7 +42,7 @@ describe('task detail', () => {
 
   it('loads an ad with the user and the task as callback data, and follows it to the end', async () => {
     const { wrapper, listener, button } = await open({ id: '9', platformType: '0' }, task(0))
-    expect(vi.mocked(createRewardedAd).mock.calls[0]![0]).toEqual({ adUnitId: expect.any(String), callbackData: { userId: '100001', extra: '9' } })
+    expect(vi.mocked(createRewardedAd).mock.calls[0]![0]).toEqual({ adUnitId: expect.any(String), callbackData: { userId: '100001', extra: '9' }, networkUrl: expect.any(String) })
     expect(ad.load).toHaveBeenCalledTimes(1)
     expect(button().text()).toBe('广告填充中')
     expect(button().attributes('disabled')).toBeDefined()
