@@ -98,7 +98,8 @@ export default tseslint.config(
     },
   },
   {
-    // A screen's private pieces live beside it; a piece two screens use moves to src/components.
+    // A screen's private pieces live beside it (as *.part.vue: no route is made of them); a piece two
+    // screens use moves to src/components.
     files: ['src/pages/**'],
     rules: {
       'no-restricted-imports': ['error', {

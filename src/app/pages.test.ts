@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { FIRST_ROUTE, GUARD_WHITELIST, PAGE_TABLE, routes, TABS } from './pages'
 import { parseQuery, pathOf } from './query'
-import { SCREENS } from './screens'
+import { screenPath, SCREENS } from './screens'
 
 const PAGES_DIR = new URL('../pages/', import.meta.url).pathname
 
@@ -25,22 +25,30 @@ describe('page table', () => {
       expect(PAGE_TABLE.some(r => `/${r.path}` === p)).toBe(true)
   })
 
-  it('loads each route\'s own file, and every built route file is in the table', () => {
-    const source = readFileSync(new URL('./screens.ts', import.meta.url), 'utf8')
-    const rows = [...source.matchAll(/^ {2}'(pages\/[^']+)': \(\) => import\('\.\.\/(pages\/[^']+)\.vue'\),$/gm)]
+  it('has a screen file for every route, and a route for every screen file', () => {
+    const others = PAGE_TABLE.map(r => r.path).filter(p => p !== FIRST_ROUTE).sort()
     // The mall home is part of the first script, not of the table.
-    expect(rows).toHaveLength(85)
-    expect(Object.keys(SCREENS)).toHaveLength(85)
-    for (const [, path, file] of rows) {
-      expect(file).toBe(path)
-      expect(PAGE_TABLE.some(r => r.path === path), `${path} is not a route`).toBe(true)
-      expect(existsSync(join(PAGES_DIR, '..', `${path}.vue`)), `${path} has no screen file`).toBe(true)
-    }
-    const built = new Set([FIRST_ROUTE, ...rows.map(r => r[1])])
-    expect(PAGE_TABLE.every(r => built.has(r.path))).toBe(true)
-    // Files beside a screen, in its own folder, are its private pieces; only the route files are screens.
-    const screens = routeFiles().map(f => f.slice(PAGES_DIR.length - 'pages/'.length, -'.vue'.length)).filter(p => PAGE_TABLE.some(r => r.path === p))
-    expect(screens.every(p => built.has(p))).toBe(true)
+    expect(Object.keys(SCREENS).sort()).toEqual(others)
+    expect(others).toHaveLength(85)
+    expect(existsSync(join(PAGES_DIR, '..', `${FIRST_ROUTE}.vue`))).toBe(true)
+    // Every file on disk but a screen's private pieces ("*.part.vue", in its own folder) is a route's screen.
+    const files = routeFiles().map(f => f.slice(PAGES_DIR.length - 'pages/'.length, -'.vue'.length))
+    for (const file of files.filter(f => !f.endsWith('.part')))
+      expect(PAGE_TABLE.some(r => r.path === file), `${file} is a screen file without a route`).toBe(true)
+    for (const part of files.filter(f => f.endsWith('.part')))
+      expect(existsSync(join(PAGES_DIR, '..', `${part.replace(/\/[^/]+$/, '')}.vue`)), `${part} lies in no screen's folder`).toBe(true)
+  })
+
+  it.each([
+    ['../pages/goods/detail.vue', 'pages/goods/detail'],
+    ['../pages/mine/team/index.vue', 'pages/mine/team/index'],
+  ])('takes the route path %s → %s from the file', (file, path) => {
+    expect(screenPath(file)).toBe(path)
+  })
+
+  it('loads a route\'s own file', async () => {
+    const mod = await SCREENS['pages/account/agreement']()
+    expect(mod.default).toBe((await import('../pages/account/agreement.vue')).default)
   })
 })
 

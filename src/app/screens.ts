@@ -1,95 +1,20 @@
 import type { FIRST_ROUTE, RoutePath } from './pages'
-import type { ScreenLoader } from './screen-loader'
+import type { ScreenLoader, ScreenModule } from './screen-loader'
 
 /**
- * The chunk of every screen, by its route's path (the file is `src/<path>.vue`); the mall home is in the
- * first script itself. This table is a chunk of its own: its addresses and preload lists are no part of
- * the first screen's script. Every route of the table has its loader here, and nothing else is.
+ * Every screen file but the mall home's, which is in the first script itself. A screen's route path is its
+ * file's path under src/ without ".vue"; its private pieces beside it are named "*.part.vue" and are no
+ * screens. This table is a chunk of its own: its addresses and preload lists are no part of the first
+ * screen's script.
  */
-export const SCREENS = {
-  'pages/playlet/index': () => import('../pages/playlet/index.vue'),
-  'pages/account/register': () => import('../pages/account/register.vue'),
-  'pages/account/download': () => import('../pages/account/download.vue'),
-  'pages/account/download-ios': () => import('../pages/account/download-ios.vue'),
-  'pages/task/task': () => import('../pages/task/task.vue'),
-  'pages/game/game': () => import('../pages/game/game.vue'),
-  'pages/mine/mine': () => import('../pages/mine/mine.vue'),
-  'pages/goods/detail': () => import('../pages/goods/detail.vue'),
-  'pages/order/preview': () => import('../pages/order/preview.vue'),
-  'pages/order/pay': () => import('../pages/order/pay.vue'),
-  'pages/order/pay-ali': () => import('../pages/order/pay-ali.vue'),
-  'pages/order/pay-succ': () => import('../pages/order/pay-succ.vue'),
-  'pages/order/list': () => import('../pages/order/list.vue'),
-  'pages/order/detail': () => import('../pages/order/detail.vue'),
-  'pages/order/logistics': () => import('../pages/order/logistics.vue'),
-  'pages/mine/team/index': () => import('../pages/mine/team/index.vue'),
-  'pages/mine/team/qrcode': () => import('../pages/mine/team/qrcode.vue'),
-  'pages/mine/wallet/index': () => import('../pages/mine/wallet/index.vue'),
-  'pages/mine/wallet/convert-select': () => import('../pages/mine/wallet/convert-select.vue'),
-  'pages/mine/wallet/convert4': () => import('../pages/mine/wallet/convert4.vue'),
-  'pages/mine/wallet/convert5': () => import('../pages/mine/wallet/convert5.vue'),
-  'pages/mine/wallet/convert6': () => import('../pages/mine/wallet/convert6.vue'),
-  'pages/mine/wallet/convert1': () => import('../pages/mine/wallet/convert1.vue'),
-  'pages/mine/wallet/convert2': () => import('../pages/mine/wallet/convert2.vue'),
-  'pages/mine/wallet/convert3': () => import('../pages/mine/wallet/convert3.vue'),
-  'pages/mine/wallet/convert7': () => import('../pages/mine/wallet/convert7.vue'),
-  'pages/mine/cart/cart': () => import('../pages/mine/cart/cart.vue'),
-  'pages/playlet/play': () => import('../pages/playlet/play.vue'),
-  'pages/account/login': () => import('../pages/account/login.vue'),
-  'pages/account/agreement': () => import('../pages/account/agreement.vue'),
-  'pages/mine/address/list': () => import('../pages/mine/address/list.vue'),
-  'pages/mine/address/add': () => import('../pages/mine/address/add.vue'),
-  'pages/mine/set/set': () => import('../pages/mine/set/set.vue'),
-  'pages/mine/set/pay-pwd': () => import('../pages/mine/set/pay-pwd.vue'),
-  'pages/mine/set/update-pwd': () => import('../pages/mine/set/update-pwd.vue'),
-  'pages/mine/set/info': () => import('../pages/mine/set/info.vue'),
-  'pages/mine/set/auth': () => import('../pages/mine/set/auth.vue'),
-  'pages/mine/trade/index': () => import('../pages/mine/trade/index.vue'),
-  'pages/mine/trade/publish': () => import('../pages/mine/trade/publish.vue'),
-  'pages/mine/trade/order-list': () => import('../pages/mine/trade/order-list.vue'),
-  'pages/mine/trade/order-detail': () => import('../pages/mine/trade/order-detail.vue'),
-  'pages/mine/trade/reserve-list': () => import('../pages/mine/trade/reserve-list.vue'),
-  'pages/mine/trade/reserve-add': () => import('../pages/mine/trade/reserve-add.vue'),
-  'pages/mine/trade/reserve-detail': () => import('../pages/mine/trade/reserve-detail.vue'),
-  'pages/mine/trade/appeal': () => import('../pages/mine/trade/appeal.vue'),
-  'pages/mine/trade/appeal-detail': () => import('../pages/mine/trade/appeal-detail.vue'),
-  'pages/mine/trade/list-small': () => import('../pages/mine/trade/list-small.vue'),
-  'pages/mine/trade/list-big': () => import('../pages/mine/trade/list-big.vue'),
-  'pages/mine/feedback/select': () => import('../pages/mine/feedback/select.vue'),
-  'pages/mine/feedback/list': () => import('../pages/mine/feedback/list.vue'),
-  'pages/mine/feedback/add': () => import('../pages/mine/feedback/add.vue'),
-  'pages/mine/feedback/detail': () => import('../pages/mine/feedback/detail.vue'),
-  'pages/mall/category/category': () => import('../pages/mall/category/category.vue'),
-  'pages/mall/category/list': () => import('../pages/mall/category/list.vue'),
-  'pages/mall/search/search': () => import('../pages/mall/search/search.vue'),
-  'pages/mall/search/list': () => import('../pages/mall/search/list.vue'),
-  'pages/mall/notice/list': () => import('../pages/mall/notice/list.vue'),
-  'pages/mall/notice/detail': () => import('../pages/mall/notice/detail.vue'),
-  'pages/task/detail': () => import('../pages/task/detail.vue'),
-  'pages/task/complete': () => import('../pages/task/complete.vue'),
-  'pages/mine/task/list': () => import('../pages/mine/task/list.vue'),
-  'pages/mine/task/detail': () => import('../pages/mine/task/detail.vue'),
-  'pages/order/evaluate/list': () => import('../pages/order/evaluate/list.vue'),
-  'pages/order/evaluate/publish': () => import('../pages/order/evaluate/publish.vue'),
-  'pages/order/evaluate/append': () => import('../pages/order/evaluate/append.vue'),
-  'pages/order/evaluate/detail': () => import('../pages/order/evaluate/detail.vue'),
-  'pages/order/after/apply-select': () => import('../pages/order/after/apply-select.vue'),
-  'pages/order/after/apply-refund': () => import('../pages/order/after/apply-refund.vue'),
-  'pages/order/after/apply-return': () => import('../pages/order/after/apply-return.vue'),
-  'pages/order/after/apply-exchange': () => import('../pages/order/after/apply-exchange.vue'),
-  'pages/order/after/list': () => import('../pages/order/after/list.vue'),
-  'pages/order/after/detail': () => import('../pages/order/after/detail.vue'),
-  'pages/order/after/consult': () => import('../pages/order/after/consult.vue'),
-  'pages/order/after/logistics': () => import('../pages/order/after/logistics.vue'),
-  'pages/mine/drama/collect': () => import('../pages/mine/drama/collect.vue'),
-  'pages/mine/bank/real': () => import('../pages/mine/bank/real.vue'),
-  'pages/mine/bank/list': () => import('../pages/mine/bank/list.vue'),
-  'pages/mine/bank/add': () => import('../pages/mine/bank/add.vue'),
-  'pages/mine/bank/support': () => import('../pages/mine/bank/support.vue'),
-  'pages/mine/bank/detail': () => import('../pages/mine/bank/detail.vue'),
-  'pages/mine/bank/quota': () => import('../pages/mine/bank/quota.vue'),
-  'pages/mine/creation/webview': () => import('../pages/mine/creation/webview.vue'),
-  'pages/playlet/list': () => import('../pages/playlet/list.vue'),
-  'pages/mall/area/list': () => import('../pages/mall/area/list.vue'),
-  'pages/game/reel': () => import('../pages/game/reel.vue'),
-} satisfies Record<Exclude<RoutePath, typeof FIRST_ROUTE>, ScreenLoader>
+export const SCREEN_FILES = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/**/*.part.vue', '!../pages/mall/index.vue'])
+
+/** The route path of a screen file's key: "../pages/goods/detail.vue" → "pages/goods/detail". */
+export function screenPath(file: string): string {
+  return file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+}
+
+/** The chunk of every screen but the first, by its route's path. */
+export const SCREENS = Object.fromEntries(
+  Object.entries(SCREEN_FILES).map(([file, load]) => [screenPath(file), load]),
+) as Record<Exclude<RoutePath, typeof FIRST_ROUTE>, ScreenLoader>
