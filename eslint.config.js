@@ -62,7 +62,8 @@ export default tseslint.config(
     },
   },
   // Imports run one way, top to bottom:
-  //   root (main.ts, App.vue) → screens (pages/) → components/ (and composables/) → shell kernel (app/)
+  //   root (root/: main wiring, App.vue, page host, screens' table) → screens (pages/) → components/ (and
+  //   composables/) → shell kernel (app/: navigator, route table, page lifecycle, typed builders)
   //   → api/ → services/ → platform/
   // and in the sandbox: routes → domain ← seed. Each layer may import only the layers below it. The patterns
   // start with "**/" so that a relative path ("../app/x") is caught as well as an alias ("@/app/x").
@@ -72,7 +73,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/root/*', '**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
         ],
       }],
     },
@@ -83,9 +84,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/root/*', '**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
           { group: ['**/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
         ],
+      }],
+    },
+  },
+  {
+    // The kernel is what screens and components build on: it knows none of them, nor the root that wires it.
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/root/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'the shell kernel never imports the root, a screen or a component: the root wires them together' }],
       }],
     },
   },
@@ -93,7 +104,7 @@ export default tseslint.config(
     files: ['src/components/**', 'src/composables/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/pages/*'], message: 'a shared component never imports a screen' }],
+        patterns: [{ group: ['**/root/*', '**/pages/*'], message: 'a shared component never imports a screen or the root' }],
       }],
     },
   },
@@ -103,7 +114,10 @@ export default tseslint.config(
     files: ['src/pages/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' }],
+        patterns: [
+          { group: ['**/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' },
+          { group: ['**/root/*'], message: 'a screen never imports the root: what it needs of the shell is in src/app' },
+        ],
       }],
     },
   },

@@ -1,4 +1,4 @@
-import type { FIRST_ROUTE, RoutePath } from './pages'
+import type { FIRST_ROUTE, RoutePath } from '@/app/pages'
 import type { ScreenLoader, ScreenModule } from './screen-loader'
 
 /**
