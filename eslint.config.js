@@ -71,7 +71,8 @@ export default tseslint.config(
     },
   },
   // Imports run one way, top to bottom:
-  //   root (main.ts, App.vue) → screens (pages/) → components/ (and composables/) → shell kernel (app/)
+  //   root (root/: main wiring, App.vue, page host, screens' table) → screens (pages/) → components/ (and
+  //   composables/) → shell kernel (app/: navigator, route table, page lifecycle, typed builders)
   //   → api/ → services/ → platform/
   // and in the sandbox: routes → domain ← seed. Each layer may import only the layers below it. The patterns
   // start with "**/" so that a relative path ("../app/x") is caught as well as an alias ("@/app/x").
@@ -81,7 +82,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/root/*', '**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services, api and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
         ],
       }],
     },
@@ -92,7 +93,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
+          { group: ['**/root/*', '**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'services and platform never import the shell or the view layer: take what you need as a parameter, wired in main.ts' },
           { group: ['**/api/*'], allowTypeImports: true, message: 'services may share the record types of api/, not its calls' },
         ],
       }],
@@ -105,7 +106,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
-          { group: ['**/app/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'platform never imports the shell or the view layer: take what you need as an option, wired by the caller' },
+          { group: ['**/app/*', '**/root/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'platform never imports the shell or the view layer: take what you need as an option, wired by the caller' },
           { group: ['**/services/*'], message: 'platform never imports services: take what you need as an option, wired by the caller' },
           { group: ['**/api/*'], allowTypeImports: true, message: 'platform may share the record types of api/, not its calls' },
         ],
@@ -113,19 +114,33 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/components/**', 'src/composables/**'],
+    // The kernel is what screens and components build on: it knows none of them, nor the root that wires it.
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/pages/*'], message: 'a shared component never imports a screen' }],
+        patterns: [{ group: ['**/root/*', '**/pages/*', '**/components/*', '**/composables/*'], message: 'the shell kernel never imports the root, a screen or a component: the root wires them together' }],
       }],
     },
   },
   {
-    // A screen's private pieces live beside it; a piece two screens use moves to src/components.
+    files: ['src/components/**', 'src/composables/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/root/*', '**/pages/*'], message: 'a shared component never imports a screen or the root' }],
+      }],
+    },
+  },
+  {
+    // A screen's private pieces live beside it (as *.part.vue: no route is made of them); a piece two
+    // screens use moves to src/components.
     files: ['src/pages/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' }],
+        patterns: [
+          { group: ['**/pages/*', '../*'], message: 'a screen never imports another screen or its private files: move the shared piece to src/components' },
+          { group: ['**/root/*'], message: 'a screen never imports the root: what it needs of the shell is in src/app' },
+        ],
       }],
     },
   },

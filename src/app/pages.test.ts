@@ -1,19 +1,7 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { FIRST_ROUTE, GUARD_WHITELIST, PAGE_TABLE, routes, TABS } from './pages'
+import { GUARD_WHITELIST, PAGE_TABLE, routes, TABS } from './pages'
 import { parseQuery, pathOf } from './query'
-import { SCREENS } from './screens'
-
-const PAGES_DIR = new URL('../pages/', import.meta.url).pathname
-
-function routeFiles(dir = PAGES_DIR): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name)
-    return statSync(full).isDirectory() ? routeFiles(full) : name.endsWith('.vue') ? [full] : []
-  })
-}
 
 describe('page table', () => {
   it('holds 86 distinct routes, two tabs and eleven whitelisted paths that are all routes', () => {
@@ -23,24 +11,6 @@ describe('page table', () => {
     expect(GUARD_WHITELIST).toHaveLength(11)
     for (const p of GUARD_WHITELIST)
       expect(PAGE_TABLE.some(r => `/${r.path}` === p)).toBe(true)
-  })
-
-  it('loads each route\'s own file, and every built route file is in the table', () => {
-    const source = readFileSync(new URL('./screens.ts', import.meta.url), 'utf8')
-    const rows = [...source.matchAll(/^ {2}'(pages\/[^']+)': \(\) => import\('\.\.\/(pages\/[^']+)\.vue'\),$/gm)]
-    // The mall home is part of the first script, not of the table.
-    expect(rows).toHaveLength(85)
-    expect(Object.keys(SCREENS)).toHaveLength(85)
-    for (const [, path, file] of rows) {
-      expect(file).toBe(path)
-      expect(PAGE_TABLE.some(r => r.path === path), `${path} is not a route`).toBe(true)
-      expect(existsSync(join(PAGES_DIR, '..', `${path}.vue`)), `${path} has no screen file`).toBe(true)
-    }
-    const built = new Set([FIRST_ROUTE, ...rows.map(r => r[1])])
-    expect(PAGE_TABLE.every(r => built.has(r.path))).toBe(true)
-    // Files beside a screen, in its own folder, are its private pieces; only the route files are screens.
-    const screens = routeFiles().map(f => f.slice(PAGES_DIR.length - 'pages/'.length, -'.vue'.length)).filter(p => PAGE_TABLE.some(r => r.path === p))
-    expect(screens.every(p => built.has(p))).toBe(true)
   })
 })
 

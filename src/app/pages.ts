@@ -40,7 +40,7 @@ export const APP_NAME = 'Korvani'
 
 /**
  * Every route of the app, in one place: the whitelist, the tab list and the URL builders come from here,
- * and the screens' chunks (`./screens`) are keyed by these paths.
+ * and every route's screen is the file at its path (`./screens` reads them from src/pages).
  */
 export const ROUTES = {
   mallIndex: page('pages/mall/index', { title: '商城', bar: 'custom', public: true, tab: { label: '商城', icon: 'mall' } }),

@@ -4,7 +4,7 @@ import { ApiFailure } from '@/services/api-client'
 import { storedAddress } from '@/test-utils/address-fixture'
 import { mountPage } from '@/test-utils/mount-page'
 import AddScreen from './add.vue'
-import RegionPicker from './add/region-picker.vue'
+import RegionPicker from './add/region-picker.part.vue'
 
 const api = vi.hoisted(() => ({
   getAddress: vi.fn(),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/services/api-client'
 import { mountPage } from '@/test-utils/mount-page'
 import Info from './info.vue'
-import AvatarCropper from './info/avatar-cropper.vue'
+import AvatarCropper from './info/avatar-cropper.part.vue'
 
 const api = vi.hoisted(() => ({ updateUserInfo: vi.fn(), getUserRecord: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('@/api/account', () => ({ updateUserInfo: api.updateUserInfo }))

@@ -4,7 +4,7 @@ import { ApiFailure } from '@/services/api-client'
 import { useUserStore } from '@/services/user-store'
 import { mountPage } from '@/test-utils/mount-page'
 import PayPwd from './pay-pwd.vue'
-import DigitCells from './pay-pwd/digit-cells.vue'
+import DigitCells from './pay-pwd/digit-cells.part.vue'
 
 const api = vi.hoisted(() => ({ setPayPassword: vi.fn(), sendUserSmsCode: vi.fn() }))
 vi.mock('@/api/user', () => ({ setPayPassword: api.setPayPassword }))

@@ -4,7 +4,7 @@ import type { Drama, Episode } from '@/api/drama'
 import { recordPlay } from '@/api/drama'
 import { toast } from '@/services/feedback'
 import { resetThrottle } from '@/services/throttle'
-import OVideo from './o-video.vue'
+import OVideo from './o-video.part.vue'
 
 vi.mock('@/api/drama', () => ({ recordPlay: vi.fn(async () => null) }))
 vi.mock('./hls-source', () => ({ attachSource: vi.fn(async () => ({ detach: () => {} })) }))

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionEntry } from '@/api/address'
 import { ApiFailure } from '@/services/api-client'
-import RegionPicker from './region-picker.vue'
+import RegionPicker from './region-picker.part.vue'
 
 const api = vi.hoisted(() => ({ getRegionChildren: vi.fn() }))
 vi.mock('@/api/address', async importOriginal => ({ ...await importOriginal<object>(), ...api }))

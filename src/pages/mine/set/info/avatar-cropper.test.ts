@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import AvatarCropper from './avatar-cropper.vue'
+import AvatarCropper from './avatar-cropper.part.vue'
 
 const cropperApi = vi.hoisted(() => ({ crop: vi.fn(), rotate: vi.fn(), destroy: vi.fn() }))
 const attach = vi.hoisted(() => vi.fn())

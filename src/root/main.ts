@@ -1,22 +1,22 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
+import { buildApiClient } from '@/app/api-wiring'
+import { installAppLifecycle } from '@/app/app-lifecycle'
+import { findOpenOverlay, handleBackKey } from '@/app/back-key'
+import { hasConsented } from '@/app/consent'
+import { createRouteGuard } from '@/app/guard'
+import { watchKitMarkup } from '@/app/kit-markup'
+import { installNativeLinks } from '@/app/native-links'
+import { navigateBack, navigateTo, useNavigator } from '@/app/router'
+import { checkLogin } from '@/app/session'
+import { hideStartScreenWhenDrawn } from '@/app/start-screen'
+import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
+import { dialog } from '@/services/feedback'
+import { installApiClient } from '@/services/http'
+import { afterFirstScreen } from '@/services/idle'
+import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
-import { buildApiClient } from './app/api-wiring'
-import { installAppLifecycle } from './app/app-lifecycle'
-import { findOpenOverlay, handleBackKey } from './app/back-key'
-import { hasConsented } from './app/consent'
-import { createRouteGuard } from './app/guard'
-import { watchKitMarkup } from './app/kit-markup'
-import { installNativeLinks } from './app/native-links'
-import { navigateBack, navigateTo, useNavigator } from './app/router'
-import { checkLogin } from './app/session'
-import { hideStartScreenWhenDrawn } from './app/start-screen'
-import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from './platform/system'
-import { dialog } from './services/feedback'
-import { installApiClient } from './services/http'
-import { afterFirstScreen } from './services/idle'
-import { useUserStore } from './services/user-store'
-import './theme.css'
+import '@/theme.css'
 
 const pinia = createPinia()
 // The session is restored from storage before any screen reads it.
@@ -77,7 +77,7 @@ function boot(): void {
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
 if (__WEB_APP__ && !hasNativeBridge()) {
-  afterFirstScreen(() => void import('./app/web-app').then(m => m.startWebApp()))
+  afterFirstScreen(() => void import('@/app/web-app').then(m => m.startWebApp()))
 }
 
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).

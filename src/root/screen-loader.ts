@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
+import type { PageRoute } from '@/app/pages'
+import { FIRST_ROUTE } from '@/app/pages'
+import MallHome from '@/pages/mall/index.vue'
 import { afterFirstScreen } from '@/services/idle'
 import { importAfresh } from '@/services/import-afresh'
-import type { PageRoute } from './pages'
-import MallHome from '../pages/mall/index.vue'
-import { FIRST_ROUTE } from './pages'
 
 export interface ScreenModule { default: Component }
 

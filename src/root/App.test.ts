@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
+import { memoryHistory } from '@/app/history'
+import { createNavigator } from '@/app/navigator'
+import { installNavigator } from '@/app/router'
 import App from './App.vue'
-import { memoryHistory } from './app/history'
-import { createNavigator } from './app/navigator'
-import { installNavigator } from './app/router'
 
 vi.mock('@/platform/system', () => ({ exitApp: vi.fn(), platformName: () => 'android', isNative: () => true }))
 
