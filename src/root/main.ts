@@ -6,10 +6,8 @@ import { findOpenOverlay, handleBackKey } from '@/app/back-key'
 import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
 import { watchKitMarkup } from '@/app/kit-markup'
-import { installNativeLinks } from '@/app/native-links'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
-import { hideStartScreenWhenDrawn } from '@/app/start-screen'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
 import { installApiClient } from '@/services/http'
@@ -36,8 +34,12 @@ function startApp(): void {
   started = true
   void navigator.start()
   checkLogin(user)
-  if (isNative())
-    void installNativeLinks(navigator).catch((error: unknown) => console.warn('links into the app are not heard', error))
+  // Links into the app and the start screen exist only in the shell: a browser never loads their code.
+  if (isNative()) {
+    void import('@/app/native-links')
+      .then(m => m.installNativeLinks(navigator))
+      .catch((error: unknown) => console.warn('links into the app are not heard', error))
+  }
 }
 
 /** Everything that depends on the platform: the app's lifecycle, Android's consent, the first screen. */
@@ -66,8 +68,11 @@ function boot(): void {
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')
-  if (isNative())
-    hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded))
+  if (isNative()) {
+    void import('@/app/start-screen')
+      .then(m => m.hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded)))
+      .catch((error: unknown) => console.warn('the start screen could not be told to close', error))
+  }
   watchKitMarkup()
   // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
   // add up with it into one long task that holds the first frame.
