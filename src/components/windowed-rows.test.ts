@@ -50,6 +50,8 @@ describe('windowed rows', () => {
   it('draws the rows near the screen of a long list and keeps the height of all of them', async () => {
     const { wrapper, drawn, scrollTo, restore } = mountRows(rowsOf(500))
     cleanup = () => { wrapper.unmount(); restore() }
+    // A long list fetches its windowing first, and is drawn whole until that is here.
+    await vi.waitFor(() => expect(wrapper.get('.windowed-rows').attributes('style') ?? '').toContain('height'), { timeout: 10_000 })
     // The scroller's size is known once it has been observed: the window follows the first scroll.
     await scrollTo(0)
     expect(drawn()[0]).toBe(1)
@@ -64,10 +66,11 @@ describe('windowed rows', () => {
     expect(window).toEqual([...window].sort((a, b) => a - b))
   })
 
-  it('draws a short list whole', async () => {
-    const { wrapper, drawn, scrollTo, restore } = mountRows(rowsOf(5))
+  it.each([5, 40])('draws a short list of %i rows whole, without its windowing', async (count) => {
+    const { wrapper, drawn, scrollTo, restore } = mountRows(rowsOf(count))
     cleanup = () => { wrapper.unmount(); restore() }
     await scrollTo(0)
-    expect(drawn()).toEqual([1, 2, 3, 4, 5])
+    expect(drawn()).toEqual(rowsOf(count).map(r => r.id))
+    expect(wrapper.get('.windowed-rows').attributes('style')).toBeUndefined()
   })
 })
