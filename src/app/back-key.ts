@@ -1,6 +1,6 @@
 import type { PageEntry } from './navigator'
-import type { OpenOverlay } from './overlays'
-import { topOverlay } from './overlays'
+import type { OpenOverlay } from './overlay-list'
+import { topOverlay } from './overlay-list'
 
 export interface BackKeyDeps {
   /** Whether the app has started (after first-start consent). */

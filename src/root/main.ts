@@ -5,7 +5,6 @@ import { installAppLifecycle } from '@/app/app-lifecycle'
 import { findOpenOverlay, handleBackKey } from '@/app/back-key'
 import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
-import { watchKitMarkup } from '@/app/kit-markup'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
@@ -73,7 +72,15 @@ function boot(): void {
       .then(m => m.hideStartScreenWhenDrawn(() => needsConsent || Boolean(navigator.top()?.loaded)))
       .catch((error: unknown) => console.warn('the start screen could not be told to close', error))
   }
-  watchKitMarkup()
+  // The kit's markup is mended by a script of its own that comes after the first screen (at once when the
+  // consent stands first): its first pass mends what is drawn by then, its watcher what comes later.
+  const mendKitMarkup = () => void import('@/app/kit-markup')
+    .then(m => m.watchKitMarkup())
+    .catch((error: unknown) => console.warn('the kit markup is not mended', error))
+  if (needsConsent)
+    mendKitMarkup()
+  else
+    afterFirstScreen(mendKitMarkup)
   // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
   // add up with it into one long task that holds the first frame.
   if (!needsConsent)

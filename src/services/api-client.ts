@@ -15,17 +15,22 @@ export type FailureKind = 'envelope' | 'http' | 'rate-limit' | 'transport'
 
 /** Why a call failed; the user has already been shown a toast (except on the silenced paths). */
 export class ApiFailure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    /** HTTP status when an answer arrived. */
-    readonly status: number | null,
-    /** The envelope or answer body (empty record for 429, null for transport failures). */
-    readonly body: unknown,
-    /** Answer headers, for the 401 / 424 reaction. */
-    readonly headers: Record<string, string> = {},
-    options?: { cause?: unknown },
-  ) {
+  // Declared and set in the constructor rather than as class fields: the build's target would bring a helper
+  // for fields into the first script.
+  declare readonly kind: FailureKind
+  /** HTTP status when an answer arrived. */
+  declare readonly status: number | null
+  /** The envelope or answer body (empty record for 429, null for transport failures). */
+  declare readonly body: unknown
+  /** Answer headers, for the 401 / 424 reaction. */
+  declare readonly headers: Record<string, string>
+
+  constructor(kind: FailureKind, status: number | null, body: unknown, headers: Record<string, string> = {}, options?: { cause?: unknown }) {
     super(messageOf(body) || kind, options)
+    this.kind = kind
+    this.status = status
+    this.body = body
+    this.headers = headers
     this.name = 'ApiFailure'
   }
 }
