@@ -3,6 +3,7 @@ import type { ProductSpecial } from '@/services/product-kind'
 import type { Id } from '@/services/vocabulary'
 import { asList } from '@/services/format'
 import { request } from '@/services/http'
+import { amountText } from './amount'
 
 export interface CartRow {
   /** Cart row id: deletion and ticking use it. */
@@ -14,8 +15,8 @@ export interface CartRow {
   /** The SKU's attribute values. */
   skuName: string
   special: ProductSpecial
-  /** Unit price, shown as received. */
-  salePrice: number | string
+  /** Unit price as text, shown as received. */
+  salePrice: string
   quantity: number
   status: CartRowStatus
 }
@@ -32,7 +33,13 @@ export async function getCart(): Promise<CartGroup[]> {
   const groups = await request<CartGroup[] | null>({ url: '/product/cart', method: 'GET' })
   return asList<CartGroup>(groups).map(g => ({
     ...g,
-    cartInfos: asList<CartRow>(g.cartInfos).map(r => ({ ...r, special: Number(r.special) as ProductSpecial, status: Number(r.status) as CartRowStatus })),
+    // The row ids go back to the server as received; the price is only shown ("0" when missing, as before).
+    cartInfos: asList<Omit<CartRow, 'salePrice'> & { salePrice?: number | string | null }>(g.cartInfos).map(r => ({
+      ...r,
+      salePrice: amountText(r.salePrice ?? 0),
+      special: Number(r.special) as ProductSpecial,
+      status: Number(r.status) as CartRowStatus,
+    })),
   }))
 }
 

@@ -1,4 +1,5 @@
 import type { Id } from '@/services/vocabulary'
+import { amountText } from './amount'
 
 /** One bought or chosen SKU as every goods row shows it: picture, names, price and quantity. */
 export interface GoodsLine {
@@ -41,7 +42,7 @@ export function goodsLineOf(record: GoodsLineRecord): GoodsLine {
     image: record.skuImage ?? record.image ?? '',
     productName: record.productName ?? '',
     skuName: record.skuName ?? record.name ?? '',
-    price: price === null || price === undefined ? '' : String(price),
+    price: amountText(price),
     quantity: Number(record.quantity ?? 0),
     ...(special === undefined ? {} : { special }),
   }

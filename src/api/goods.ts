@@ -1,5 +1,6 @@
 import type { Id } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { amountText } from './amount'
 
 export interface ProductAttribute {
   name: string
@@ -10,7 +11,8 @@ export interface SkuInfo {
   id: Id
   /** The values of all attributes, one per attribute in attribute order, joined by single spaces. */
   name: string
-  salePrice?: number | string | null
+  /** The price as text; empty when missing. */
+  salePrice: string
   code: string
   image: string
 }
@@ -31,8 +33,12 @@ export interface ProductDetail {
   skuInfos?: SkuInfo[] | null
 }
 
-export function getProductDetail(id: Id): Promise<ProductDetail> {
-  return request({ url: `/product/product/${id}`, method: 'GET' })
+type SentSku = Omit<SkuInfo, 'salePrice'> & { salePrice?: number | string | null }
+
+/** The product's ids go back to the server as received (cart, order); its prices are read into text. */
+export async function getProductDetail(id: Id): Promise<ProductDetail> {
+  const sent = await request<Omit<ProductDetail, 'skuInfos'> & { skuInfos?: SentSku[] | null }>({ url: `/product/product/${id}`, method: 'GET' })
+  return sent && { ...sent, skuInfos: Array.isArray(sent.skuInfos) ? sent.skuInfos.map(k => ({ ...k, salePrice: amountText(k.salePrice) })) : sent.skuInfos }
 }
 
 export function addToCart(item: { skuId: Id, quantity: number }): Promise<unknown> {

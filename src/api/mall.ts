@@ -1,15 +1,17 @@
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { amountText, idText } from './amount'
 
 /** A product as the product lists return it. */
 export interface Product {
-  id: Id
+  /** Text: it only travels in routes and keys. */
+  id: string
   /** The SKU the product screen preselects. */
-  skuId: Id
+  skuId: string
   name: string
   mainImage: string
-  /** Price of that SKU; may be missing. */
-  salePrice?: number | string | null
+  /** Price of that SKU as text; empty when missing. */
+  salePrice: string
   /** `ProductSpecial`. */
   special: number
   /** Sold count shown to users. */
@@ -43,8 +45,20 @@ export interface Notice {
 /** Where a banner is shown: the mall home asks for its own. */
 export const BANNER_TYPE_MALL = 2
 
-export function getProductPage(params: ProductPageParams): Promise<PageRecords<Product>> {
-  return request({ url: '/product/product/user/page', method: 'GET', data: params })
+/** A product as the server sends it: ids and price as numbers or texts. */
+export type ProductRecord = Omit<Product, 'id' | 'skuId' | 'salePrice'> & { id: Id, skuId: Id, salePrice?: number | string | null }
+
+export function productOf(sent: ProductRecord): Product {
+  return { ...sent, id: idText(sent.id), skuId: idText(sent.skuId), salePrice: amountText(sent.salePrice) }
+}
+
+/** Reads the records of a product page; an answer without records stays as it came. */
+export function productPageOf<P extends { records: ProductRecord[] }>(page: P): Omit<P, 'records'> & { records: Product[] } {
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(productOf) : page.records }
+}
+
+export async function getProductPage(params: ProductPageParams): Promise<PageRecords<Product>> {
+  return productPageOf(await request<PageRecords<ProductRecord>>({ url: '/product/product/user/page', method: 'GET', data: params }))
 }
 
 /** The banner call names its page size `page`. */

@@ -4,6 +4,7 @@ import { request } from '@/services/http'
 import { OrderStatus, PayType } from '@/services/vocabulary'
 import type { Address } from './address'
 import type { GoodsLine, GoodsLineRecord } from './goods-line'
+import { amountText, idText } from './amount'
 import { goodsLineOf } from './goods-line'
 
 export interface PreviewMerchant {
@@ -18,12 +19,12 @@ export interface PreviewMerchant {
 export interface OrderPreview {
   address?: Address | null
   merchantInfos: PreviewMerchant[]
-  totalAmount: number
-  totalPostAmount: number
-  totalDiscountAmount: number
-  totalActualAmount: number
+  totalAmount: string
+  totalPostAmount: string
+  totalDiscountAmount: string
+  totalActualAmount: string
   /** Gold seeds to pay. */
-  totalPoints: number
+  totalPoints: string
 }
 
 /** One shop's order, a card of the order list. */
@@ -33,13 +34,14 @@ export interface OrderListItem {
   merchantName: string
   status: OrderStatus
   productOrders: GoodsLine[]
+  /** Passed back to the cashier as received. */
   payOrderId: Id
-  actualAmount: number
-  pointsAmount: number
+  actualAmount: string
+  pointsAmount: string
 }
 
 export interface MerchantOrder {
-  merchantId: Id
+  merchantId: string
   merchantName: string
   productOrders: GoodsLine[]
 }
@@ -54,14 +56,15 @@ export interface OrderDetail {
   payTime?: string | null
   /** Absent or `PayType.NONE` while unpaid. */
   payType?: PayType
+  /** Passed back to the cashier as received. */
   payOrderId: Id
   address?: Address | null
   merchantOrders: MerchantOrder[]
-  totalAmount: number
-  postAmount: number
-  discountAmount: number
-  actualAmount: number
-  pointsAmount: number
+  totalAmount: string
+  postAmount: string
+  discountAmount: string
+  actualAmount: string
+  pointsAmount: string
 }
 
 export interface OrderPageParams {
@@ -84,30 +87,59 @@ function withLines<M, K extends keyof M>(merchants: Sent<M, K, GoodsLineRecord>[
   return Array.isArray(merchants) ? merchants.map(m => ({ ...m, [key]: linesOf(m[key] as GoodsLineRecord[] | null | undefined) }) as M) : undefined
 }
 
-export async function previewOrder(param: OrderPreviewParam): Promise<OrderPreview> {
-  const sent = await request<Sent<OrderPreview, 'merchantInfos', Sent<PreviewMerchant, 'skuInfos', GoodsLineRecord>>>({ url: '/pay/orderInfo', method: 'POST', data: param })
-  return sent && { ...sent, merchantInfos: withLines<PreviewMerchant, 'skuInfos'>(sent.merchantInfos, 'skuInfos') } as OrderPreview
+/** Amounts come as numbers or decimal texts: the app holds them as text. */
+type SentAmounts<T, K extends keyof T> = Omit<T, K> & { [P in K]?: number | string | null }
+
+function amountsOf<K extends string>(sent: Partial<Record<K, number | string | null>>, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map(k => [k, amountText(sent[k])])) as Record<K, string>
 }
 
-/** Creates the payment order; the answer is its id. */
+const PREVIEW_AMOUNTS = ['totalAmount', 'totalPostAmount', 'totalDiscountAmount', 'totalActualAmount', 'totalPoints'] as const
+const LIST_AMOUNTS = ['actualAmount', 'pointsAmount'] as const
+const DETAIL_AMOUNTS = ['totalAmount', 'postAmount', 'discountAmount', 'actualAmount', 'pointsAmount'] as const
+
+type SentPreview = SentAmounts<Sent<OrderPreview, 'merchantInfos', Sent<PreviewMerchant, 'skuInfos', GoodsLineRecord>>, typeof PREVIEW_AMOUNTS[number]>
+type SentListItem = SentAmounts<Sent<OrderListItem, 'productOrders', GoodsLineRecord>, typeof LIST_AMOUNTS[number]>
+type SentMerchantOrder = Omit<Sent<MerchantOrder, 'productOrders', GoodsLineRecord>, 'merchantId'> & { merchantId?: Id | null }
+type SentDetail = SentAmounts<Omit<OrderDetail, 'merchantOrders'> & { merchantOrders?: SentMerchantOrder[] | null }, typeof DETAIL_AMOUNTS[number]>
+
+export async function previewOrder(param: OrderPreviewParam): Promise<OrderPreview> {
+  const sent = await request<SentPreview>({ url: '/pay/orderInfo', method: 'POST', data: param })
+  return sent && { ...sent, ...amountsOf(sent, PREVIEW_AMOUNTS), merchantInfos: withLines<PreviewMerchant, 'skuInfos'>(sent.merchantInfos, 'skuInfos') } as OrderPreview
+}
+
+/** Creates the payment order; the answer is its id, passed back to the cashier as received. */
 export function createOrder(param: OrderPreviewParam): Promise<Id> {
   return request({ url: '/pay/orderInfo', method: 'PUT', data: param })
 }
 
 export async function getOrderPage(params: OrderPageParams): Promise<PageRecords<OrderListItem>> {
-  const page = await request<PageRecords<Sent<OrderListItem, 'productOrders', GoodsLineRecord>>>({ url: '/pay/orderInfo/user/page', method: 'GET', data: params })
-  const records = withLines<OrderListItem, 'productOrders'>(page?.records, 'productOrders') ?? []
+  const page = await request<PageRecords<SentListItem>>({ url: '/pay/orderInfo/user/page', method: 'GET', data: params })
+  const records = Array.isArray(page?.records) ? page.records : []
   // The server sends the state as a number or as text: the app holds it as its `OrderStatus`.
-  return page && { ...page, records: records.map(r => ({ ...r, status: Number(r.status) as OrderStatus })) }
+  return page && {
+    ...page,
+    records: records.map(r => ({
+      ...r,
+      ...amountsOf(r, LIST_AMOUNTS),
+      orderNo: idText(r.orderNo),
+      status: Number(r.status) as OrderStatus,
+      productOrders: linesOf(r.productOrders),
+    })),
+  }
 }
 
 export async function getOrderDetail(orderNo: string): Promise<OrderDetail> {
-  const sent = await request<Sent<OrderDetail, 'merchantOrders', Sent<MerchantOrder, 'productOrders', GoodsLineRecord>>>({ url: `/pay/orderInfo/${encodeURIComponent(orderNo)}`, method: 'GET' })
+  const sent = await request<SentDetail>({ url: `/pay/orderInfo/${encodeURIComponent(orderNo)}`, method: 'GET' })
   return sent && {
     ...sent,
+    ...amountsOf(sent, DETAIL_AMOUNTS),
+    orderId: idText(sent.orderId),
     status: Number(sent.status) as OrderStatus,
     payType: Number(sent.payType ?? PayType.NONE) as PayType,
-    merchantOrders: withLines<MerchantOrder, 'productOrders'>(sent.merchantOrders, 'productOrders') ?? [],
+    merchantOrders: Array.isArray(sent.merchantOrders)
+      ? sent.merchantOrders.map(m => ({ ...m, merchantId: idText(m.merchantId), productOrders: linesOf(m.productOrders) }))
+      : [],
   } as OrderDetail
 }
 

@@ -1,4 +1,5 @@
-import type { Product } from '@/api/mall'
+import type { Product, ProductRecord } from '@/api/mall'
+import { productPageOf } from '@/api/mall'
 import { request } from '@/services/http'
 
 /** A row of the popular products list. */
@@ -18,6 +19,6 @@ export function getHotProducts(params: { current: number, page: number }): Promi
   return request({ url: '/product/product/hot', method: 'GET', data: params })
 }
 
-export function searchProducts(params: { current: number, size: number, keyword: string }): Promise<{ records: Product[] }> {
-  return request({ url: '/product/product/search', method: 'GET', data: params })
+export async function searchProducts(params: { current: number, size: number, keyword: string }): Promise<{ records: Product[] }> {
+  return productPageOf(await request<{ records: ProductRecord[] }>({ url: '/product/product/search', method: 'GET', data: params }))
 }

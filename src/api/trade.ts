@@ -1,35 +1,37 @@
 import type { Id, PageRecords, TradeMarket, TradeStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import { codeOf } from '@/services/vocabulary'
+import { amountText, idText } from './amount'
 
 /** The trade window and the price of one point. */
 export interface TradeParams {
   /** "HH:MM-HH:MM" in the phone's local time. */
   pointsTradeTime?: string
-  /** Yuan per point. */
-  pointsPrice?: number | string
+  /** Yuan per point, as text; empty when missing. */
+  pointsPrice?: string
 }
 
 export interface TradeStatistics {
-  /** Points sold so far. */
-  amount?: number | string
-  /** Points reserved so far. */
-  reserveAmount?: number | string
+  /** Points sold so far, as text. */
+  amount?: string
+  /** Points reserved so far, as text. */
+  reserveAmount?: string
 }
 
 /** One trade order: a sale offer from its publication to its completion. */
 export interface PointTrade {
+  /** Goes back to the server as received. */
   id: Id
   /** Order number shown to users; the key of its appeal. */
   orderId?: string
-  /** The publisher (the seller of a sale offer). */
-  userId?: Id
-  /** The party who locked the offer (the buyer). */
-  tradeUserId?: Id | null
+  /** The publisher (the seller of a sale offer), as text to compare with the viewer's id. */
+  userId?: string
+  /** The party who locked the offer (the buyer), as text; empty while nobody has. */
+  tradeUserId?: string
   nickname?: string
-  amount?: number | string
+  amount?: string
   /** Value in yuan. */
-  tradeMoney?: number | string
+  tradeMoney?: string
   /** 1 buy request, 2 sale. */
   type?: number
   /** 1 Alipay, 2 WeChat, 3 bank card. */
@@ -58,9 +60,9 @@ export interface PublishTradeBody {
 
 export interface Reservation {
   id: Id
-  amount?: number | string
+  amount?: string
   /** Quantity still open. */
-  claimableAmount?: number | string
+  claimableAmount?: string
   status?: number
   createTime?: string
 }
@@ -69,8 +71,8 @@ export interface Appeal {
   id: Id
   orderId?: string
   status?: number
-  /** The party who filed the appeal. */
-  userId?: Id
+  /** The party who filed the appeal, as text to compare with the viewer's id. */
+  userId?: string
   username?: string
   phone?: string
   message?: string
@@ -89,22 +91,45 @@ export interface Appeal {
 
 interface Paging { current: number, size: number }
 
-/** The server sends the state as a number or as text: the app holds it as its `TradeStatus`. */
-function tradeOf(sent: PointTrade): PointTrade {
-  return sent && { ...sent, status: codeOf<TradeStatus>(sent.status) }
+/** What the server sends for a field the app holds as text: a number or a text. */
+type Sent<T, K extends keyof T> = Omit<T, K> & { [P in K]?: number | string | null }
+
+/** The field as text, or absent as it came (a view shows nothing for either). */
+function textOf(value: number | string | null | undefined): string | undefined {
+  return value === undefined ? undefined : amountText(value)
 }
 
-async function tradePage(answer: Promise<PageRecords<PointTrade>>): Promise<PageRecords<PointTrade>> {
+type SentTrade = Sent<PointTrade, 'userId' | 'tradeUserId' | 'amount' | 'tradeMoney'>
+
+/** The server sends the state as a number or as text: the app holds it as its `TradeStatus`; parties and amounts as text. */
+function tradeOf(sent: SentTrade): PointTrade {
+  return sent && {
+    ...sent,
+    status: codeOf<TradeStatus>(sent.status),
+    userId: idText(sent.userId),
+    tradeUserId: idText(sent.tradeUserId),
+    amount: textOf(sent.amount),
+    tradeMoney: textOf(sent.tradeMoney),
+  }
+}
+
+async function tradePage(answer: Promise<PageRecords<SentTrade>>): Promise<PageRecords<PointTrade>> {
   const page = await answer
   return page && { ...page, records: Array.isArray(page.records) ? page.records.map(tradeOf) : [] }
 }
 
-export function getTradeParams(): Promise<TradeParams> {
-  return request({ url: '/app/common/param', method: 'GET' })
+function reservationOf(sent: Sent<Reservation, 'amount' | 'claimableAmount'>): Reservation {
+  return sent && { ...sent, amount: textOf(sent.amount), claimableAmount: textOf(sent.claimableAmount) }
 }
 
-export function getTradeStatistics(): Promise<TradeStatistics> {
-  return request({ url: '/app/pointTrade/statistics', method: 'GET' })
+export async function getTradeParams(): Promise<TradeParams> {
+  const sent = await request<Sent<TradeParams, 'pointsPrice'>>({ url: '/app/common/param', method: 'GET' })
+  return sent && { ...sent, pointsPrice: textOf(sent.pointsPrice) }
+}
+
+export async function getTradeStatistics(): Promise<TradeStatistics> {
+  const sent = await request<Sent<TradeStatistics, 'amount' | 'reserveAmount'>>({ url: '/app/pointTrade/statistics', method: 'GET' })
+  return sent && { ...sent, amount: textOf(sent.amount), reserveAmount: textOf(sent.reserveAmount) }
 }
 
 /** Open sale offers of one market. */
@@ -118,7 +143,7 @@ export function getMyTradePage(params: Paging & { type: '' | 1 | 2 }): Promise<P
 }
 
 export async function getTrade(id: Id): Promise<PointTrade> {
-  return tradeOf(await request<PointTrade>({ url: `/app/pointTrade/${id}`, method: 'GET' }))
+  return tradeOf(await request<SentTrade>({ url: `/app/pointTrade/${id}`, method: 'GET' }))
 }
 
 export function publishTrade(body: PublishTradeBody): Promise<unknown> {
@@ -142,8 +167,9 @@ export function unlockTrade(id: Id): Promise<unknown> {
 }
 
 /** The user's reservations; `status` '' for all, '1' open, '3' done. */
-export function getReservationPage(params: Paging & { status: '' | '1' | '3' }): Promise<PageRecords<Reservation>> {
-  return request({ url: '/app/reserve', method: 'GET', data: params })
+export async function getReservationPage(params: Paging & { status: '' | '1' | '3' }): Promise<PageRecords<Reservation>> {
+  const page = await request<PageRecords<Sent<Reservation, 'amount' | 'claimableAmount'>>>({ url: '/app/reserve', method: 'GET', data: params })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(reservationOf) : [] }
 }
 
 /** The quantity goes as typed; the server decides what it accepts. */
@@ -151,8 +177,8 @@ export function addReservation(amount: string): Promise<unknown> {
   return request({ url: '/app/reserve', method: 'POST', data: { amount } })
 }
 
-export function getReservation(id: Id): Promise<Reservation> {
-  return request({ url: `/app/reserve/${id}`, method: 'GET' })
+export async function getReservation(id: Id): Promise<Reservation> {
+  return reservationOf(await request({ url: `/app/reserve/${id}`, method: 'GET' }))
 }
 
 export function cancelReservation(id: Id): Promise<unknown> {
@@ -163,8 +189,9 @@ export function fileAppeal(body: { orderId: string, message: string, images: str
   return request({ url: '/app/appeal', method: 'POST', data: body })
 }
 
-export function getAppeal(orderId: string): Promise<Appeal> {
-  return request({ url: `/app/appeal/${orderId}`, method: 'GET' })
+export async function getAppeal(orderId: string): Promise<Appeal> {
+  const sent = await request<Sent<Appeal, 'userId'>>({ url: `/app/appeal/${orderId}`, method: 'GET' })
+  return sent && { ...sent, userId: idText(sent.userId) }
 }
 
 export function cancelAppeal(id: Id): Promise<unknown> {

@@ -5,23 +5,23 @@ import { createNavigator } from '@/app/navigator'
 import { installNavigator } from '@/app/router'
 import GoodsItem from './goods-item.vue'
 
-const base = { id: 5, skuId: 7, name: '有机五常大米 5kg', mainImage: '/media/goods/20.svg', fakeNum: 12 }
+const base = { id: '5', skuId: '7', name: '有机五常大米 5kg', mainImage: '/media/goods/20.svg', fakeNum: 12 }
 
 describe('goods-item', () => {
   it.each([
-    [2, 89.9, '¥89.90'],
-    [3, 45.5, '∫45.50'],
+    [2, '89.9', '¥89.90'],
+    [3, '45.5', '∫45.50'],
     [1, '59', '¥59.00'],
-    [4, 12, '¥12.00'],
+    [4, '12', '¥12.00'],
     [2, undefined, '¥0.00'],
-    [3, null, '∫0.00'],
+    [3, '', '∫0.00'],
   ])('special %j with salePrice %j shows %s', (special, salePrice, text) => {
     const wrapper = mount(GoodsItem, { props: { item: { ...base, special, salePrice } } })
     expect(wrapper.get('[data-test=goods-price]').text().replace(/\s/g, '')).toBe(text)
   })
 
   it('shows the name, the sold count and a lazily loaded picture', () => {
-    const wrapper = mount(GoodsItem, { props: { item: { ...base, special: 1, salePrice: 1 } } })
+    const wrapper = mount(GoodsItem, { props: { item: { ...base, special: 1, salePrice: '1' } } })
     expect(wrapper.text()).toContain('有机五常大米 5kg')
     expect(wrapper.text()).toContain('已售12')
     const img = wrapper.get('img')

@@ -3,7 +3,7 @@ import type { CartGroup, CartRow } from '@/api/cart'
 import { cartTotals, clearTicks, isAllTicked, tickAll, tickedIds, tickGroup, tickRow, toCartState } from './cart'
 
 function row(id: number, over: Partial<CartRow> = {}): CartRow {
-  return { id, productId: id, skuId: id * 10, image: '', productName: `p${id}`, skuName: '', special: 1, salePrice: 1, quantity: 1, status: 0, ...over }
+  return { id, productId: id, skuId: id * 10, image: '', productName: `p${id}`, skuName: '', special: 1, salePrice: '1', quantity: 1, status: 0, ...over }
 }
 
 // Merchant A: two available rows and a sold-out one; merchant B: one available, one no longer valid.
@@ -76,15 +76,15 @@ describe('cart ticking', () => {
 describe('cart totals', () => {
   it('splits points and money over the ticked rows and counts quantities', () => {
     const groups = tickAll(toCartState([
-      { merchantId: 1, merchantName: '', cartInfos: [row(1, { special: 3, salePrice: 10, quantity: 2 }), row(2, { special: 3, salePrice: 5.5 })] },
-      { merchantId: 2, merchantName: '', cartInfos: [row(3, { special: 2, salePrice: 19.9 }), row(4, { salePrice: 100, status: 2 })] },
+      { merchantId: 1, merchantName: '', cartInfos: [row(1, { special: 3, salePrice: '10', quantity: 2 }), row(2, { special: 3, salePrice: '5.5' })] },
+      { merchantId: 2, merchantName: '', cartInfos: [row(3, { special: 2, salePrice: '19.9' }), row(4, { salePrice: '100', status: 2 })] },
     ]), true, false)
     expect(cartTotals(groups)).toEqual({ points: 25.5, money: 19.9, count: 4 })
   })
 
   it('rounds sums to two decimals and leaves unticked rows out', () => {
     const groups = tickRow(toCartState([
-      { merchantId: 1, merchantName: '', cartInfos: [row(1, { salePrice: 0.1, quantity: 3 }), row(2, { salePrice: 50 })] },
+      { merchantId: 1, merchantName: '', cartInfos: [row(1, { salePrice: '0.1', quantity: 3 }), row(2, { salePrice: '50' })] },
     ]), 0, 1, true, false)
     expect(cartTotals(groups)).toEqual({ points: 0, money: 0.3, count: 3 })
   })

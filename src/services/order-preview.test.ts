@@ -6,7 +6,7 @@ import { buyNowParam, cartCheckoutParam, orderPreviewQuery } from './order-previ
 import { ProductSpecial } from './product-kind'
 
 function row(id: number, skuId: number, quantity: number): CartRow {
-  return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: ProductSpecial.COMMON, salePrice: 10, quantity, status: CartRowStatus.AVAILABLE }
+  return { id, productId: 1, skuId, image: '', productName: '', skuName: '', special: ProductSpecial.COMMON, salePrice: '10', quantity, status: CartRowStatus.AVAILABLE }
 }
 
 describe('order preview param', () => {

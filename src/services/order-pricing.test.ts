@@ -25,7 +25,7 @@ function answer(quantities: [merchantId: number | string, skuId: number | string
     m.skuInfos.push({ skuId, image: '', productName: '', skuName: '', price: '1', quantity })
     merchants.set(String(merchantId), m)
   }
-  return { address: null, merchantInfos: [...merchants.values()], totalAmount: 0, totalPostAmount: 0, totalDiscountAmount: 0, totalActualAmount: 12.5, totalPoints: 3, ...over }
+  return { address: null, merchantInfos: [...merchants.values()], totalAmount: '0', totalPostAmount: '0', totalDiscountAmount: '0', totalActualAmount: '12.5', totalPoints: '3', ...over }
 }
 
 const address = (id: number, over: Partial<Address> = {}): Address => ({ ...storedAddress, id, ...over })

@@ -3,7 +3,7 @@ import type { OrderListItem } from '@/api/order'
 import { afterDetailChange, afterListAction, ORDER_ACTION_TEXT, orderActions, remainingPayTime, tabFromQuery } from './order-status'
 import { OrderStatus } from './vocabulary'
 
-const card = (orderNo: string, status: number): OrderListItem => ({ orderNo, status, merchantName: '', productOrders: [], payOrderId: 'P', actualAmount: 0, pointsAmount: 0 })
+const card = (orderNo: string, status: number): OrderListItem => ({ orderNo, status, merchantName: '', productOrders: [], payOrderId: 'P', actualAmount: '0', pointsAmount: '0' })
 
 describe('buttons by status', () => {
   it.each([

@@ -24,9 +24,9 @@ const tshirt: ProductDetail = {
   merchantId: 4,
   attributes: [{ name: '颜色', values: ['红', '蓝'] }, { name: '尺码', values: ['S', 'M'] }],
   skuInfos: [
-    { id: 101, name: '红 S', salePrice: 59, code: 'KV000101', image: '/media/goods/13.svg' },
-    { id: 102, name: '红 M', salePrice: 62, code: 'KV000102', image: '/media/goods/13.svg' },
-    { id: 103, name: '蓝 S', salePrice: 65, code: 'KV000103', image: '/media/goods/14.svg' },
+    { id: 101, name: '红 S', salePrice: '59', code: 'KV000101', image: '/media/goods/13.svg' },
+    { id: 102, name: '红 M', salePrice: '62', code: 'KV000102', image: '/media/goods/13.svg' },
+    { id: 103, name: '蓝 S', salePrice: '65', code: 'KV000103', image: '/media/goods/14.svg' },
   ],
 }
 
@@ -103,7 +103,7 @@ describe('product detail sheet', () => {
   })
 
   it('buys the route SKU of a product without attributes, with an empty 规格 row', async () => {
-    const plain: ProductDetail = { ...tshirt, special: 2, attributes: [], skuInfos: [{ id: 201, name: '', salePrice: 89.9, code: 'KV0002', image: '' }] }
+    const plain: ProductDetail = { ...tshirt, special: 2, attributes: [], skuInfos: [{ id: 201, name: '', salePrice: '89.9', code: 'KV0002', image: '' }] }
     const { wrapper, navigator } = await open(plain, '201')
     expect(text('[data-test=options-text]')).toBe('')
     expect(text('[data-test=detail-price]')).toBe('¥89.90')

@@ -13,7 +13,7 @@ vi.mock('@/api/mall', () => ({
 }))
 
 const failure = () => Promise.reject(new ApiFailure('http', 500, { msg: 'boom' }))
-const product = (id: number, special = 1) => ({ id, skuId: id * 100, name: `商品${id}`, mainImage: `/media/goods/${id}.svg`, salePrice: id, special, fakeNum: 1 })
+const product = (id: number, special = 1) => ({ id: String(id), skuId: String(id * 100), name: `商品${id}`, mainImage: `/media/goods/${id}.svg`, salePrice: String(id), special, fakeNum: 1 })
 
 function bannerSrcs(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) {
   return wrapper.findAll('[data-test=banner-picture]').map(img => img.attributes('src'))

@@ -27,12 +27,12 @@ function order(over: Partial<OrderDetail> = {}): OrderDetail {
     payType: 0,
     payOrderId: 'P9',
     address: storedAddress,
-    merchantOrders: [{ merchantId: 4, merchantName: '潮衣坊服饰', productOrders: [{ skuId: 101, image: '/x.svg', productName: 'T恤', skuName: '红 S', price: '59', quantity: 1 }] }],
-    totalAmount: 59,
-    postAmount: 6,
-    discountAmount: 0,
-    actualAmount: 65,
-    pointsAmount: 0,
+    merchantOrders: [{ merchantId: '4', merchantName: '潮衣坊服饰', productOrders: [{ skuId: 101, image: '/x.svg', productName: 'T恤', skuName: '红 S', price: '59', quantity: 1 }] }],
+    totalAmount: '59',
+    postAmount: '6',
+    discountAmount: '0',
+    actualAmount: '65',
+    pointsAmount: '0',
     ...over,
   }
 }
@@ -74,7 +74,7 @@ describe('order detail', () => {
     expect(document.querySelector('[data-test=detail-points]')).toBeNull()
     expect(document.querySelector('[data-test=detail-pay-type]')).toBeNull()
     document.body.innerHTML = ''
-    await open(order({ status: 5, pointsAmount: 88, payTime: minutesAgo(5), payType: 3 }))
+    await open(order({ status: 5, pointsAmount: '88', payTime: minutesAgo(5), payType: 3 }))
     expect(document.querySelector('[data-test=countdown]')).toBeNull()
     expect(text('[data-test=nav-title]')).toBe('已完成')
     expect(text('[data-test=detail-points]')).toBe('附加积分88.00')
@@ -121,7 +121,7 @@ describe('order detail', () => {
   })
 
   it('pays again in its own place with the order\'s amounts', async () => {
-    const { wrapper, navigator } = await open(order({ pointsAmount: 3 }))
+    const { wrapper, navigator } = await open(order({ pointsAmount: '3' }))
     await wrapper.get('[data-test=action-pay]').trigger('click')
     await flushPromises()
     expect(navigator.routes()).toEqual(['pages/order/list', 'pages/order/pay'])

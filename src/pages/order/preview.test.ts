@@ -37,11 +37,11 @@ function answerTo(param: OrderPreviewParam, stock = 9999, over: Partial<OrderPre
   return {
     address: book.find(a => a.id === param.addressId) ?? book[0],
     merchantInfos: [{ merchantId: 4, nickname: '潮衣坊服饰', remark: '尽快发货', skuInfos: [{ skuId: 102, image: '/x.svg', productName: 'T恤', skuName: '红 M', price: '62', quantity }] }],
-    totalAmount: 62 * quantity,
-    totalPostAmount: 6,
-    totalDiscountAmount: 0,
-    totalActualAmount: 62 * quantity + 6,
-    totalPoints: 0,
+    totalAmount: String(62 * quantity),
+    totalPostAmount: '6',
+    totalDiscountAmount: '0',
+    totalActualAmount: String(62 * quantity + 6),
+    totalPoints: '0',
     ...over,
   }
 }
@@ -167,7 +167,7 @@ describe('order confirmation', () => {
     [0, 30, '∫30.00'],
     [12.5, 3, '¥12.50+∫3.00'],
   ])('the bar shows money %j and points %j as %s', async (money, points, shown) => {
-    vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalActualAmount: money, totalPoints: points }))
+    vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalActualAmount: String(money), totalPoints: String(points) }))
     await open()
     expect(text('[data-test=preview-pay]')).toBe(shown)
   })
@@ -177,7 +177,7 @@ describe('order confirmation', () => {
     [0, 45.5, '∫45.50'],
     [62, 3, '62.00'],
   ])('the goods total of money %j and points %j shows as %s', async (money, points, shown) => {
-    vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalAmount: money, totalPoints: points }))
+    vi.mocked(previewOrder).mockImplementation(async p => answerTo(p, 9999, { totalAmount: String(money), totalPoints: String(points) }))
     await open()
     expect(text('[data-test=total-amount]')).toBe(shown)
   })

@@ -14,12 +14,12 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/services/feedback', () => feedback)
 
 function row(id: number, over: Partial<CartRow> = {}): CartRow {
-  return { id, productId: id, skuId: id * 10, image: '', productName: `商品${id}`, skuName: '', special: 1, salePrice: 10, quantity: 1, status: 0, ...over }
+  return { id, productId: id, skuId: id * 10, image: '', productName: `商品${id}`, skuName: '', special: 1, salePrice: '10', quantity: 1, status: 0, ...over }
 }
 
 const CART: CartGroup[] = [
-  { merchantId: 1, merchantName: '甲店', cartInfos: [row(1, { special: 3, quantity: 2 }), row(2, { special: 3, salePrice: 5.5 }), row(3, { status: 2 })] },
-  { merchantId: 2, merchantName: '乙店', cartInfos: [row(4, { salePrice: 19.9 }), row(5, { status: 1 })] },
+  { merchantId: 1, merchantName: '甲店', cartInfos: [row(1, { special: 3, quantity: 2 }), row(2, { special: 3, salePrice: '5.5' }), row(3, { status: 2 })] },
+  { merchantId: 2, merchantName: '乙店', cartInfos: [row(4, { salePrice: '19.9' }), row(5, { status: 1 })] },
 ]
 
 async function open() {
