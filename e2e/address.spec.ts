@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Sandbox } from './fixtures'
-import { expect, settled, signIn, test, topPage } from './fixtures'
+import { dialog, expect, settled, signIn, test, topPage } from './fixtures'
 
 const FORM_KEYS = ['addressId', 'username', 'phone', 'provinceCode', 'cityCode', 'areaCode', 'streetCode', 'areaAddress', 'address', 'defaultValue']
 
@@ -10,9 +10,9 @@ async function pickRegion(page: Page, names: string[], shot?: string) {
   const popup = topPage(page).getByTestId('region-popup')
   await expect(popup).toBeVisible()
   for (const [i, name] of names.entries()) {
-    await popup.locator('.van-cascader__options').last().getByText(name, { exact: true }).click()
+    await popup.getByRole('menu').last().getByRole('menuitemradio', { name, exact: true }).click()
     if (shot && i === 0) {
-      await expect(popup.locator('.van-cascader__options').last().getByText(names[1], { exact: true })).toBeVisible()
+      await expect(popup.getByRole('menu').last().getByRole('menuitemradio', { name: names[1], exact: true })).toBeVisible()
       await expect(page.locator('.k-loading')).toHaveCount(0)
       // The column slides in before the picture is taken.
       await settled(page)
@@ -149,13 +149,13 @@ test('edits an address without touching its region, makes another the default, a
   expect(made).toHaveLength(1)
 
   await card(page, '柯小武').getByTestId('address-delete').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('是否确认删除该地址？')
-  await dialog.getByRole('button', { name: '取消' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText('是否确认删除该地址？')
+  await asked.getByRole('button', { name: '取消' }).click()
   expect(await bodiesOf(sandbox, 'DELETE')).toHaveLength(0)
 
   await card(page, '柯小武').getByTestId('address-delete').click()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, 'success', '删除成功')).toBeVisible()
   await expect(card(page, '柯小武')).toHaveCount(0)
   await expect(topPage(page).getByTestId('address')).toHaveCount(2)

@@ -1,5 +1,5 @@
 import { pickPictures } from './after-sale-steps'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, signIn, test, topPage, uploadedPictures } from './fixtures'
 import { calls, expectRoute, shot, toast } from './order-steps'
 
 test('add a negotiation entry with a picture; it shows beside the shop\'s and the platform\'s', async ({ page, sandbox }) => {
@@ -18,7 +18,7 @@ test('add a negotiation entry with a picture; it shows beside the shop\'s and th
   await expect(toast(page, '请输入说明')).toBeVisible()
   await sheet.getByRole('textbox', { name: '说明' }).fill('快递单号见照片 <img src=x onerror=alert(1)>')
   await pickPictures(page, 1, sheet)
-  await expect(sheet.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(sheet)).toHaveCount(1)
   await sheet.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(sheet).toBeHidden()
@@ -32,14 +32,15 @@ test('add a negotiation entry with a picture; it shows beside the shop\'s and th
   await expect(consult.getByTestId('entry-type')).toHaveText(['用户', '平台', '商家', '用户'])
   const added = consult.getByTestId('consult-entry').last()
   await expect(added.getByTestId('entry-message')).toHaveText('快递单号见照片 <img src=x onerror=alert(1)>')
-  await expect(added.locator('.van-uploader__preview')).toHaveCount(1)
-  await expect(added.locator('.van-uploader__preview-delete')).toHaveCount(0)
-  await expect(added.locator('.van-uploader__upload')).toBeHidden()
+  await expect(uploadedPictures(added)).toHaveCount(1)
+  await expect(added.getByRole('button', { name: '删除' })).toHaveCount(0)
+  // The add tile is gone: its file field goes with it.
+  await expect(added.getByLabel('选择图片')).toBeHidden()
 
   // Opened again, the sheet starts empty.
   await consult.getByRole('button', { name: '提交协商记录' }).click()
   await expect(sheet.getByRole('textbox', { name: '说明' })).toHaveValue('')
-  await expect(sheet.locator('.van-uploader__preview')).toHaveCount(0)
+  await expect(uploadedPictures(sheet)).toHaveCount(0)
   await sheet.getByRole('button', { name: '关闭' }).click()
   await shot(page, 'after-sale-consult')
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { chooseInSheet, handOver, pickPictures } from './after-sale-steps'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, signIn, test, topPage, uploadedPictures } from './fixtures'
 import { calls, expectRoute, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
@@ -14,7 +14,7 @@ test('apply for a return with two proofs; the shop agrees, the parcel is sent ba
   // Received goods are returned or exchanged.
   const select = topPage(page)
   await expect(select.getByTestId('goods-name')).toHaveText('新疆长绒棉四件套')
-  await expect(select.locator('.van-cell__title > span')).toHaveText(['退货退款', '换货'])
+  await expect(select.getByTestId(/^apply-(refund|return|exchange)$/)).toHaveText(['退货退款已收到货,需退还收到的货物', '换货已收到货,需更换收到的货物'])
   await select.getByText('退货退款').click()
 
   await expectRoute(page, 'pages/order/after/apply-return')
@@ -28,7 +28,7 @@ test('apply for a return with two proofs; the shop agrees, the parcel is sent ba
   await expect(toast(page, '请输入补充描述')).toBeVisible()
   await form.getByRole('textbox', { name: '补充描述' }).fill('枕套边缘开线，见照片')
   await pickPictures(page, 2)
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(uploadedPictures(form)).toHaveCount(2)
   await shot(page, 'after-sale-apply-form')
 
   await form.getByRole('button', { name: '提交' }).click()

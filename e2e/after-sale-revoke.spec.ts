@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { chooseInSheet, handOver } from './after-sale-steps'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, topPage } from './fixtures'
 import { confirmDialog, expectRoute, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
@@ -35,13 +35,13 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   // Goods on their way can only be refunded: apply, then revoke while it waits.
   await handOver(page, token, '主动降噪蓝牙耳机')
   await page.goto('/korv-h5/pages/order/after/apply-select')
-  await expect(topPage(page).locator('.van-cell__title > span')).toHaveText(['仅退款(无需退货)'])
+  await expect(topPage(page).getByTestId(/^apply-(refund|return|exchange)$/)).toHaveText(['仅退款(无需退货)未收到货,与商家协商一致不用退货只退款'])
   await shot(page, 'after-sale-select')
   await topPage(page).getByText('仅退款(无需退货)').click()
   await expectRoute(page, 'pages/order/after/apply-refund')
   const form = topPage(page)
   await form.getByTestId('apply-reason').click()
-  await expect(page.locator('.van-action-sheet__item')).toHaveCount(8)
+  await expect(page.getByTestId('reason-sheet').getByRole('button')).toHaveCount(8)
   await chooseInSheet(page, '拍多了')
   await form.getByRole('textbox', { name: '补充描述' }).fill('多拍了一副')
   await form.getByRole('button', { name: '提交' }).click()
@@ -53,7 +53,7 @@ test('revoke a waiting application; one the shop has just agreed cannot be revok
   await expect(topPage(page).getByTestId('detail-status')).toHaveText('待处理')
   // Declining the dialog sends nothing.
   await topPage(page).getByRole('button', { name: '撤销申请' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await dialog(page).getByRole('button', { name: '取消' }).click()
   const revokes = (await sandbox.requests('/pay/refund/cancel/')).length
   expect(revokes).toBe(1)
   await topPage(page).getByRole('button', { name: '撤销申请' }).click()

@@ -28,9 +28,10 @@ export async function handOver(page: Page, token: string, productName: string): 
   }, { goods: { skuId: goods.skuId, skuImage: goods.skuImage, productName: goods.productName, skuName: goods.skuName }, status: order.status, orderId: order.orderNo })
 }
 
-/** Chooses an entry of the open action sheet. */
+/** Chooses an entry of the open action sheet (the innermost sheet holding it: a sheet may open over another). */
 export async function chooseInSheet(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  const entry = page.getByRole('button', { name: text, exact: true })
+  const sheet = page.getByRole('dialog').filter({ has: entry }).filter({ hasNot: page.getByRole('dialog') })
   await sheet.getByRole('button', { name: text, exact: true }).click()
   await sheet.waitFor({ state: 'hidden' })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, encryptPassword, expect, returnToForeground, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, encryptPassword, expect, returnToForeground, signIn, test, toast, topPage } from './fixtures'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
 
@@ -13,16 +13,16 @@ async function fillPasswordLogin(page: Page, phone = DEMO.phone, password = DEMO
 
 test('a guarded link asks to sign in, then opens with its query intact; back returns home', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/goods/detail?id=5&skuId=7')
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(GUARD_TEXT)
-  await expect(dialog.getByRole('button', { name: '去登录' })).toBeVisible()
+  const asked = dialog(page)
+  await expect(asked).toContainText(GUARD_TEXT)
+  await expect(asked.getByRole('button', { name: '去登录' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shots/sign-in-dialog.png' })
-  await dialog.getByRole('button', { name: '去登录' }).click()
+  await asked.getByRole('button', { name: '去登录' }).click()
 
   await expect(page).toHaveURL(/\/pages\/account\/login\?redirect=/)
   const redirect = new URL(page.url()).searchParams.get('redirect')
   expect(redirect).toBe('/pages/goods/detail?id=5&skuId=7')
-  await expect(dialog).toBeHidden()
+  await expect(asked).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/login.png' })
 
   await fillPasswordLogin(page)
@@ -43,7 +43,7 @@ test('a guarded link asks to sign in, then opens with its query intact; back ret
 test('a user who would rather not sign in goes back by the login screen\'s arrow', async ({ page }) => {
   await page.goto('/korv-h5/pages/mall/index')
   await topPage(page).getByTestId('goods-item').first().click()
-  await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
+  await dialog(page).getByRole('button', { name: '去登录' }).click()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/account/login')
   await page.screenshot({ path: 'test-results/shots/login-back.png' })
@@ -79,7 +79,7 @@ test('a reload keeps the session; a revoked token signs out on the next return t
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
-  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.getByRole('dialog')).toBeHidden()
 
   await sandbox.revoke()
   await returnToForeground(page)
@@ -89,7 +89,7 @@ test('a reload keeps the session; a revoked token signs out on the next return t
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
   await page.goto('/korv-h5/pages/mall/notice/detail?id=1')
-  await expect(page.locator('.van-dialog')).toContainText(GUARD_TEXT)
+  await expect(dialog(page)).toContainText(GUARD_TEXT)
 })
 
 test.describe('faults injected by the sandbox', () => {
@@ -129,7 +129,7 @@ test('the login screen warns about bad input in order', async ({ page }) => {
   const login = topPage(page)
   const submit = login.getByRole('button', { name: '登录', exact: true })
   const expectToast = async (text: string) => {
-    await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+    await expect(toast(page, text)).toBeVisible()
   }
   await submit.click()
   await expectToast('请输入有效手机号')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, enterPayPassword, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, enterPayPassword, expect, signIn, test, topPage } from './fixtures'
 
 /** The newest toast of that kind and text (an earlier one may still be fading out). */
 const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast--${kind}`, { hasText: text }).last()
@@ -23,9 +23,9 @@ test('a new user passes the real-name check with an SMS code, then binds a debit
   await page.goto('/korv-h5/pages/mine/bank/list')
   await expect(topPage(page)).toContainText('暂无银行卡')
   await topPage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('暂未实名认证，现在前去？')
-  await dialog.getByRole('button', { name: '去认证' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText('暂未实名认证，现在前去？')
+  await asked.getByRole('button', { name: '去认证' }).click()
 
   await route(page, 'pages/mine/bank/real')
   const real = topPage(page)
@@ -181,7 +181,7 @@ test('a member binds a CMB debit and a credit card, views the full number behind
   await route(page, 'pages/mine/bank/detail')
 
   await topPage(page).getByRole('button', { name: /解绑银行卡/ }).click()
-  await page.locator('.van-dialog', { hasText: '确认解除绑定该银行卡？' }).getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认解除绑定该银行卡？' }).getByRole('button', { name: '确定' }).click()
   await expect(toast(page, 'success', '解绑成功')).toBeVisible()
   await route(page, 'pages/mine/bank/list')
   await expect(cards(page)).toHaveCount(2)

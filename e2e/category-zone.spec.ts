@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, topPage } from './fixtures'
 
 /** The query of the latest product-page call, as the sandbox received it. */
 async function lastProductQuery(sandbox: { requests: (p: string) => Promise<{ url: string }[]> }) {
@@ -53,7 +53,7 @@ test('signed out, the tree opens but a category icon asks to sign in', async ({ 
   await page.goto('/korv-h5/pages/mall/category/category')
   const tree = topPage(page)
   await tree.getByTestId('category-third').first().click()
-  await expect(page.locator('.van-dialog')).toContainText('登录系统后使用更多功能，现在前去登录？')
+  await expect(dialog(page)).toContainText('登录系统后使用更多功能，现在前去登录？')
   await expect(tree).toHaveAttribute('data-route', 'pages/mall/category/category')
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, expect, signIn, test, topPage } from './fixtures'
 import { androidShell, openLink, pressBack, shellCalls } from './native-shell-fake'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
@@ -19,7 +19,7 @@ test('a link to the theatre opens it over the mall home while signed out', async
   await openLink(page, 'korvani://pages/playlet/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/playlet/index')
   await expect(topPage(page).getByTestId('theatre-category').first()).toBeVisible()
-  await expect(page.locator('.van-dialog', { hasText: GUARD_TEXT })).toBeHidden()
+  await expect(page.getByRole('dialog').filter({ hasText: GUARD_TEXT })).toBeHidden()
   expect(await mountedRoutes(page)).toEqual(expect.arrayContaining(['pages/mall/index', 'pages/playlet/index']))
 })
 
@@ -32,9 +32,9 @@ test('a web host link opens its route in the app', async ({ page, baseURL }) => 
 test('a link to a guarded route asks to sign in, then opens it with its query', async ({ page }) => {
   await startShell(page)
   await openLink(page, 'korvani://pages/mine/wallet/index?current=1')
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(GUARD_TEXT)
-  await dialog.getByRole('button', { name: '去登录' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText(GUARD_TEXT)
+  await asked.getByRole('button', { name: '去登录' }).click()
 
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/account/login')
@@ -82,7 +82,7 @@ test('hostile links open the mall home and run nothing', async ({ page }) => {
     await openLink(page, link)
     await expect(topPage(page), what).toHaveAttribute('data-route', 'pages/mall/index')
     await expect.poll(() => mountedRoutes(page), what).toEqual(['pages/mall/index'])
-    await expect(page.locator('.van-dialog', { hasText: GUARD_TEXT }), what).toBeHidden()
+    await expect(page.getByRole('dialog').filter({ hasText: GUARD_TEXT }), what).toBeHidden()
   }
   expect(await page.evaluate(() => ({ pwned: (window as { __pwned?: unknown }).__pwned, polluted: ({} as { polluted?: unknown }).polluted }))).toEqual({ pwned: undefined, polluted: undefined })
   expect(outside).toEqual([])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, toast, topPage } from './fixtures'
 
 const currentCell = (page: Page) => topPage(page).locator('[data-test=o-video][data-current]')
 
@@ -36,7 +36,7 @@ test('followed dramas show in the collection; edit mode removes the selected one
   await collect.getByTestId('collect-edit').click()
   await expect(collect.getByTestId('collect-edit')).toHaveText('完成')
   await collect.getByTestId('collect-remove').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '请选择收藏数据' }).last()).toBeVisible()
+  await expect(toast(page, '请选择收藏数据')).toBeVisible()
 
   const selects = collect.getByTestId('collect-select')
   await selects.nth(0).click()
@@ -48,14 +48,14 @@ test('followed dramas show in the collection; edit mode removes the selected one
 
   // Cancelling the confirm keeps the selection.
   await collect.getByTestId('collect-remove').click()
-  await expect(page.locator('.van-dialog')).toContainText('确认删除已选择收藏？')
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toContainText('确认删除已选择收藏？')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(selects.nth(0)).toHaveAttribute('aria-checked', 'true')
   expect((await sandbox.requests('/drama/collect')).filter(r => r.method === 'DELETE')).toHaveLength(0)
 
   await collect.getByTestId('collect-remove').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '删除成功' }).last()).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
   const removal = (await sandbox.requests('/drama/collect')).filter(r => r.method === 'DELETE')
   expect(removal.map(r => r.body)).toEqual([[8, 1]])
 
@@ -82,8 +82,8 @@ test('a failed removal keeps the list and the selection', async ({ page, sandbox
   await collect.getByTestId('collect-select').first().click()
   await sandbox.fault({ mode: '500', match: '/drama/collect' })
   await collect.getByTestId('collect-remove').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '服务器开小差了' }).last()).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '服务器开小差了')).toBeVisible()
   await expect(collect.getByTestId('collect-card')).toHaveCount(1)
   await expect(collect.getByTestId('collect-select').first()).toHaveAttribute('aria-checked', 'true')
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Sandbox } from './fixtures'
-import { expect, signIn, swipe, test, topPage } from './fixtures'
+import { expect, signIn, swipe, test, toast, topPage } from './fixtures'
 
 const W = 390
 const H = 844
@@ -46,8 +46,6 @@ async function playRecords(sandbox: Sandbox, episodeId: number): Promise<number>
 function lastBody(sandbox: Sandbox, path: string) {
   return sandbox.requests(path).then(list => list.filter(r => r.method === 'POST').at(-1)?.body)
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 test('the 120-episode drama: swipes, a damaged episode, auto-advance, a jump from the drama page, follow, like and mute, never more than three videos', async ({ page, sandbox }) => {
   test.setTimeout(120_000)

@@ -1,4 +1,4 @@
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, topPage } from './fixtures'
 
 test('the theatre shows banners and a row per category, "更多" pages through a category, a card opens the player', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
@@ -60,11 +60,11 @@ test('a failed category call offers a retry; the theatre opens while signed out'
   await sandbox.fault({ mode: '500', match: '/drama/drama/index' })
   await page.goto('/korv-h5/pages/playlet/index')
   const home = topPage(page)
-  await expect(page.locator('.van-toast').filter({ hasText: '服务器开小差了' })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: '服务器开小差了' })).toBeVisible()
   await home.getByTestId('paged-list-failed').getByRole('button', { name: '重试' }).click()
   await expect(home.getByTestId('theatre-category')).toHaveCount(5)
 
   // The drama list is guarded.
   await home.getByTestId('theatre-more').first().click()
-  await expect(page.locator('.van-dialog')).toContainText('登录系统后使用更多功能，现在前去登录？')
+  await expect(dialog(page)).toContainText('登录系统后使用更多功能，现在前去登录？')
 })

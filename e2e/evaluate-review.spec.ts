@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { pickPictures } from './after-sale-steps'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, signIn, test, topPage, uploadedPictures } from './fixtures'
 import { calls, expectRoute, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
@@ -15,7 +15,7 @@ test('review a received item with 2 stars and a picture, then add its one follow
   await expectRoute(page, 'pages/mall/index')
 
   await page.goto('/korv-h5/pages/order/evaluate/list')
-  await expect(tab(page, '待评价')).toHaveClass(/van-tab--active/)
+  await expect(tab(page, '待评价')).toHaveAttribute('aria-selected', 'true')
   await expect(card(page, '新疆长绒棉四件套')).toBeVisible()
   await expect(card(page, '秦岭百花土蜂蜜').getByRole('button')).toHaveText('评价')
   // Goods not received yet are not open to a review.
@@ -35,7 +35,7 @@ test('review a received item with 2 stars and a picture, then add its one follow
   await publish.getByRole('textbox', { name: '评价内容' }).fill('面料舒服👨‍👩‍👧<b>不起球</b>')
   await expect(publish.getByTestId('text-count')).toHaveText('15/500')
   await pickPictures(page, 1)
-  await expect(publish.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(publish)).toHaveCount(1)
   await shot(page, 'evaluate-publish')
 
   // A double tap sends one review.

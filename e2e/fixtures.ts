@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test as base, expect } from '@playwright/test'
 import { createCipheriv } from 'node:crypto'
 import { startWorkerSandbox } from './sandbox-server'
@@ -163,12 +163,32 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxOrigin: string }>
 
 export { expect }
 
+/** The app's message dialog (alert, confirm or prompt) on screen, by the title that names it. */
+export function dialog(page: Page, title = '提示') {
+  return page.getByRole('dialog', { name: title, exact: true })
+}
+
+/** The message toast with this text, as a screen reader hears it (an earlier one may still be fading out beside it). */
+export function toast(page: Page, text: string | RegExp) {
+  return page.getByRole('status').filter({ hasText: text }).last()
+}
+
+/** The pictures an upload field (or a display of uploaded pictures) shows within `scope`. */
+export function uploadedPictures(scope: Locator) {
+  return scope.getByRole('img', { name: '图片', exact: true })
+}
+
+/** Waits until no toast is on screen, the loading indicator included. */
+export async function noToast(page: Page) {
+  await expect(page.getByTestId('toast').filter({ visible: true })).toHaveCount(0)
+}
+
 /**
  * Waits until the screen stands still before a picture is taken: no toast on screen and no finite
  * transition or animation running (spinners and skeletons loop forever and do not count).
  */
 export async function settled(page: Page) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await noToast(page)
   await page.waitForFunction(() => document.getAnimations().every(a =>
     a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
 }

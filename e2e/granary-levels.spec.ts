@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, topPage } from './fixtures'
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text }).last()
-}
+import { DEMO, expect, signIn, test, toast, topPage } from './fixtures'
 
 /** The seeds of the user record the app holds. */
 function heldSeeds(page: Page): Promise<unknown> {
@@ -38,7 +34,7 @@ test('the member walks through the seven levels; level 1 cannot be unlocked', as
   await page.screenshot({ path: 'test-results/shots/granary-level-1.png', animations: 'disabled' })
   await reel.getByTestId('slot-4').click()
   await expect(toast(page, '禁止解锁')).toBeVisible()
-  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.getByRole('dialog')).toBeHidden()
   expect(await sandbox.requests('/app/wine')).toEqual(expect.not.arrayContaining([expect.objectContaining({ method: 'POST' })]))
 
   // Produce ready to collect leads to the task centre.
@@ -50,19 +46,20 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/game/game')
   const reel = await openLevel(page, 2)
-  const dialog = page.locator('.van-dialog')
+  // The slot's dialogs are titled by what they ask (解锁粮仓, 开启粮仓), the server's refusal by 提示.
+  const asked = page.getByRole('dialog')
 
   // 500 seeds are more than the member's 356: refused before any request.
   await reel.getByTestId('slot-2').click()
-  await expect(dialog).toContainText('是否确认解锁该粮仓？')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(asked).toContainText('是否确认解锁该粮仓？')
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '种子不足')).toBeVisible()
 
   const slot = reel.getByTestId('slot-1')
   await expect(slot.getByTestId('slot-tag')).toHaveText('待解锁')
   await slot.click()
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('解锁粮仓')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(asked).toHaveAccessibleName('解锁粮仓')
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '解锁成功')).toBeVisible()
   await expect(slot.getByTestId('slot-tag')).toHaveText('待开启')
   await expect(slot.getByTestId('slot-pill')).toHaveText('开启')
@@ -70,8 +67,8 @@ test('the member unlocks and opens a slot with seeds, and sees it produce after 
   expect(unlock.map(r => r.body)).toEqual([{ level: 2, useNo: 1 }])
 
   await slot.click()
-  await expect(dialog).toContainText('确认花费100种子开启该粮仓？')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(asked).toContainText('确认花费100种子开启该粮仓？')
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '开启成功')).toBeVisible()
   await expect(slot.getByTestId('slot-tag')).toHaveText('开启中')
   await expect(slot.getByTestId('slot-days')).toHaveText('0/30天')
@@ -96,11 +93,12 @@ test('a refusal of the server is reported by the screen', async ({ page, sandbox
   // The seeds are spent elsewhere after the screen read them: its own check passes, the server refuses.
   await sandbox.setSeeds(DEMO.phone, 10)
   await reel.getByTestId('slot-3').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('确认花费50种子开启该粮仓？')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
-  await expect(dialog).toContainText('种子不足')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  // The slot's dialogs are titled by what they ask (解锁粮仓, 开启粮仓), the server's refusal by 提示.
+  const asked = page.getByRole('dialog')
+  await expect(asked).toContainText('确认花费50种子开启该粮仓？')
+  await asked.getByRole('button', { name: '确定' }).click()
+  await expect(asked).toHaveAccessibleName('提示')
+  await expect(asked).toContainText('种子不足')
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(reel.locator('[data-test=slot-3] [data-test=slot-tag]')).toHaveText('待开启')
 })

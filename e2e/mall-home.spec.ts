@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, noToast, test, topPage } from './fixtures'
 
 /** A finger dragged down from the top of the list (the list's pull-to-refresh listens to touches). */
 async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -19,8 +19,6 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
 async function scrollListToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
 }
-
-const noToast = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 
 test('the mall home shows banners, notices and member products, loads more products and refreshes on pull-down', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/mall/index')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, encryptPassword, expect, restoreSession, test, topPage } from './fixtures'
+import { DEMO, dialog, encryptPassword, expect, restoreSession, test, topPage } from './fixtures'
 
 const NEW_PASSWORD = 'korvani2026'
 
@@ -8,7 +8,7 @@ const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast
 /** Taps the cells, then the digits on the number keyboard (its keys answer touches only, as on a phone). */
 async function typeDigits(page: Page, cells: string, digits: string) {
   await topPage(page).getByTestId(cells).tap()
-  const keyboard = topPage(page).locator('.van-number-keyboard')
+  const keyboard = topPage(page).getByTestId('keyboard')
   await expect(keyboard).toBeVisible()
   for (const d of digits)
     await keyboard.getByRole('button', { name: d, exact: true }).tap()
@@ -36,7 +36,7 @@ test('a member sets the pay password and changes the login password with SMS cod
   await pay.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, 'warning', '两次输入密码不一致')).toBeVisible()
   await topPage(page).getByTestId('password2').tap()
-  await topPage(page).locator('.van-number-keyboard').locator('.van-key--delete').tap()
+  await topPage(page).getByTestId('keyboard').getByRole('button', { name: '删除' }).tap()
   await typeDigits(page, 'password2', '1')
   await pay.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, 'plain', '验证码错误')).toBeVisible()
@@ -72,12 +72,12 @@ test('a member sets the pay password and changes the login password with SMS cod
 
   // Sign-out asks first, then leaves only the login screen.
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('确认退出登录？')
-  await dialog.getByRole('button', { name: '取消' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText('确认退出登录？')
+  await asked.getByRole('button', { name: '取消' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/set')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
   await expect(page.locator('section.page')).toHaveCount(1)
   expect(await sandbox.requests('/auth/token/logout')).toHaveLength(1)
@@ -85,8 +85,8 @@ test('a member sets the pay password and changes the login password with SMS cod
 
   // A guarded screen asks again at once.
   await page.goto('/korv-h5/pages/mine/set/set')
-  await expect(page.locator('.van-dialog')).toContainText('登录系统后使用更多功能，现在前去登录？')
-  await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
+  await expect(dialog(page)).toContainText('登录系统后使用更多功能，现在前去登录？')
+  await dialog(page).getByRole('button', { name: '去登录' }).click()
 
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
@@ -103,7 +103,7 @@ test('sign-out works with the network down', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/mine/set/set')
   await sandbox.fault({ mode: 'drop', match: '/auth/token/logout', count: 20 })
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').haveLogin)).toBe(false)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, restoreSession, test, topPage } from './fixtures'
+import { dialog, expect, noToast, restoreSession, test, topPage } from './fixtures'
 
 /** A wide picture, so the square frame really has to cut something away. */
 const PICTURE = 'public/static/images/mine2/vip-bg3.png'
@@ -26,7 +26,7 @@ test('a member renames themselves twice and replaces the avatar with a cropped p
   await expect(profile(page).getByTestId('info-phone')).toContainText('13800138000')
   await page.screenshot({ path: 'test-results/shots/profile.png' })
 
-  const prompt = page.locator('.van-dialog')
+  const prompt = dialog(page, '请输入昵称')
   for (const [before, after] of [['小柯', '柯柯'], ['柯柯', '小柯同学']]) {
     await profile(page).getByTestId('info-nickname').click()
     await expect(prompt).toContainText('请输入昵称')
@@ -52,7 +52,7 @@ test('a member renames themselves twice and replaces the avatar with a cropped p
 
   cropper = await chooseAvatar(page)
   await expect(cropper).not.toHaveClass(/enter-active/)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await noToast(page)
   await page.screenshot({ path: 'test-results/shots/avatar-cropper.png' })
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.k-toast--success', { hasText: '修改成功' }).last()).toBeVisible()

@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, restoreSession, signIn, test, topPage } from './fixtures'
+import { dialog, expect, restoreSession, signIn, test, topPage } from './fixtures'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
 
 const mine = (page: Page) => topPage(page).locator('.mine')
+
+/** What an order entry's badge draws beside its icon: the count, when there is one. */
+const badges = (page: Page, entry: number | RegExp = /^orders-badge-/) =>
+  mine(page).getByTestId(typeof entry === 'number' ? `orders-badge-${entry}` : entry).locator(':scope > :not(img)')
 
 test('signed out, the mine tab shows an empty profile, asks nothing of the server, and every link asks to sign in', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/mall/index')
@@ -13,15 +17,15 @@ test('signed out, the mine tab shows an empty profile, asks nothing of the serve
   await expect(mine(page).getByTestId('mine-id')).toHaveText('ID：')
   await expect(mine(page).getByTestId('mine-nickname')).toHaveText('')
   await expect(mine(page).getByTestId('grade-card')).toHaveCount(0)
-  await expect(mine(page).locator('.van-badge')).toHaveCount(0)
+  await expect(badges(page)).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/mine-signed-out.png' })
 
   for (const name of ['待付款', '设置', '购物车']) {
     await mine(page).getByRole('button', { name }).click()
-    const dialog = page.locator('.van-dialog')
-    await expect(dialog).toContainText(GUARD_TEXT)
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await expect(dialog).toBeHidden()
+    const asked = dialog(page)
+    await expect(asked).toContainText(GUARD_TEXT)
+    await asked.getByRole('button', { name: '取消' }).click()
+    await expect(asked).toBeHidden()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   }
   expect(await sandbox.requests('/app/appuser')).toEqual([])
@@ -38,12 +42,13 @@ test('a member sees the profile, the grade card with its progress and the order 
   const card = mine(page).getByTestId('grade-card')
   await expect(card).toHaveCSS('background-image', /mine2\/vip-bg2\.png/)
   await expect(card.getByTestId('grade-description')).toHaveText('V2会员 · 直推实名好友满100人可升级V3')
-  await expect(card.locator('.van-progress__portion')).toHaveAttribute('style', /width: 30%/)
+  // The bar's filled portion is its only child (the bar shows no figure).
+  await expect(card.getByTestId('grade-bar').locator(':scope > *')).toHaveAttribute('style', /width: 30%/)
 
-  await expect(mine(page).locator('[data-test=orders-badge-1] .van-badge')).toHaveText('3')
-  await expect(mine(page).locator('[data-test=orders-badge-2] .van-badge')).toHaveText('1')
-  await expect(mine(page).locator('[data-test=orders-badge-3] .van-badge')).toHaveText('2')
-  await expect(mine(page).locator('[data-test=orders-4] .van-badge')).toHaveCount(0)
+  await expect(badges(page, 1)).toHaveText('3')
+  await expect(badges(page, 2)).toHaveText('1')
+  await expect(badges(page, 3)).toHaveText('2')
+  await expect(badges(page, 4)).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/mine.png' })
 
   for (const [name, query] of [['待付款', '?current=1'], ['待发货', '?current=2'], ['待收货', '?current=3'], ['已完成', '?current=4'], ['全部订单', '']]) {
@@ -70,6 +75,6 @@ test('a new user has no grade card and no member call', async ({ page, sandbox }
   await expect(mine(page).getByTestId('mine-nickname')).toHaveText('新用户')
   await expect(mine(page).getByTestId('mine-avatar')).toHaveAttribute('src', /common\/avatar\.png$/)
   await expect(mine(page).getByTestId('grade-card')).toHaveCount(0)
-  await expect(mine(page).locator('.van-badge')).toHaveCount(0)
+  await expect(badges(page)).toHaveCount(0)
   expect(await sandbox.requests('/app/appuser/member')).toEqual([])
 })

@@ -14,7 +14,7 @@ async function pickRegion(page: Page, names: string[]) {
   await topPage(page).getByTestId('region').click()
   const popup = topPage(page).getByTestId('region-popup')
   for (const name of names)
-    await popup.locator('.van-cascader__options').last().getByText(name, { exact: true }).click()
+    await popup.getByRole('menu').last().getByRole('menuitemradio', { name, exact: true }).click()
   await expect(popup).toBeHidden()
 }
 

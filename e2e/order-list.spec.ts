@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, topPage } from './fixtures'
 import { calls, confirmDialog, expectRoute, ordersOf, shot, toast } from './order-steps'
 
 const card = (page: Page, text: string) => topPage(page).locator('article', { hasText: text })
@@ -9,7 +9,7 @@ const pageCalls = async (sandbox: Parameters<typeof calls>[0]) => (await calls(s
 test('order list: a tab from the route, search by number, cancel, delete and confirm receipt by state', async ({ page, sandbox }) => {
   const token = await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/order/list?current=3')
-  await expect(tab(page, '待收货')).toHaveClass(/van-tab--active/)
+  await expect(tab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
   await expect(topPage(page).locator('article')).toHaveCount(2)
   expect((await pageCalls(sandbox)).map(q => q.get('status'))).toEqual(['4'])
   await expect(card(page, '主动降噪蓝牙耳机').locator('[data-test=order-actions] button')).toHaveText(['查看物流', '确认收货'])
@@ -89,10 +89,10 @@ test('order list: a tab from the route, search by number, cancel, delete and con
 test('declining a dialog changes nothing; the list\'s own deletion never reloads, the detail\'s reloads an emptied tab', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/order/list?current=4')
-  await expect(tab(page, '已完成')).toHaveClass(/van-tab--active/)
+  await expect(tab(page, '已完成')).toHaveAttribute('aria-selected', 'true')
   await expect(topPage(page).locator('article')).toHaveCount(2)
   await card(page, '秦岭百花土蜂蜜').getByRole('button', { name: '删除订单' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await dialog(page).getByRole('button', { name: '取消' }).click()
   expect(await calls(sandbox, 'DELETE', '/pay/orderInfo')).toHaveLength(0)
 
   // A paid point order shows its points, how and when it was paid.

@@ -12,12 +12,13 @@ test('logistics of an order shipped in two parcels: one tab per parcel, the trac
   await expect(tabs).toHaveText(['包裹1', '包裹2'])
   await expect(screen.getByTestId('parcel-carrier')).toContainText('顺丰速运')
   await expect(screen.getByTestId('parcel-number')).toHaveText('SF1402938475610')
-  const steps = screen.locator('[data-test=trace] .van-step')
+  const steps = screen.getByTestId('trace').getByRole('listitem')
   await expect(steps).toHaveCount(4)
   await expect(steps.first()).toContainText('【广州市】顺丰速运 已收取快件')
   await expect(steps.last()).toContainText('正在派送途中')
-  await expect(steps.last()).toHaveClass(/van-step--process/)
-  await expect(screen.locator('[data-test=trace] .van-step--finish')).toHaveCount(3)
+  // The latest event is the current step, every one before it done.
+  await expect(steps.last()).toHaveAttribute('aria-current', 'step')
+  await expect(screen.getByTestId('trace').locator('[aria-current]')).toHaveCount(1)
   await shot(page, 'order-logistics')
 
   await tabs.nth(1).click()
@@ -35,7 +36,7 @@ test('one parcel shows no tabs; an order not shipped yet shows an empty card', a
   await expectRoute(page, 'pages/order/logistics')
   await expect(topPage(page).getByTestId('parcel-tabs')).toHaveCount(0)
   await expect(topPage(page).getByTestId('parcel-carrier')).toContainText('顺丰速运')
-  await expect(topPage(page).locator('[data-test=trace] .van-step')).toHaveCount(3)
+  await expect(topPage(page).getByTestId('trace').getByRole('listitem')).toHaveCount(3)
 
   const res = await page.request.get('/api/pay/orderInfo/user/page?current=1&size=10&status=2', { headers: { 'CLIENT-TOC': 'Y', 'Authorization': `Bearer ${await sandbox.token()}` } })
   const unshipped = (await res.json()).data.records[0].orderNo as string

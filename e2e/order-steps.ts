@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test'
 import type { RecordedRequest, Sandbox } from './fixtures'
-import { expect, topPage } from './fixtures'
+import { dialog, expect, noToast, topPage } from './fixtures'
 
-/** A toast with this text (an earlier one may still be fading out beside it). */
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+export { toast } from './fixtures'
 
 /**
  * Waits for passing toasts and the loading indicator to go: screenshots show the screen itself, and a tap
  * into the payment page's frame is not swallowed by a fading indicator above it.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+  await noToast(page)
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -28,11 +27,11 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 /** Confirms the dialog the screen asks with. */
-export async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog).toBeHidden()
+export async function confirmDialog(page: Page, text: string, title?: string): Promise<void> {
+  const asked = dialog(page, title)
+  await expect(asked).toContainText(text)
+  await asked.getByRole('button', { name: '确定' }).click()
+  await expect(asked).toBeHidden()
 }
 
 export interface ApiOrder { orderNo: string, status: number, merchantName: string, payOrderId: string, productOrders: { productName: string }[] }

@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, expect, noToast, signIn, test, toast, topPage } from './fixtures'
 
 const GUARD_TEXT = '登录系统后使用更多功能，现在前去登录？'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 /** Screenshots wait for passing toasts to go, so they show the screen itself. */
-const noToast = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 
 /** The `param` JSON the page URL carries (the browser may have percent-encoded it). */
 function paramOf(url: string): unknown {
@@ -20,9 +17,9 @@ test('signed out a product asks to sign in, then detail → cart → checkout ca
   await expect(first).toContainText('经典纯棉圆领T恤')
   await first.click()
 
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(GUARD_TEXT)
-  await dialog.getByRole('button', { name: '去登录' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText(GUARD_TEXT)
+  await asked.getByRole('button', { name: '去登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
@@ -52,8 +49,8 @@ test('signed out a product asks to sign in, then detail → cart → checkout ca
   await expect(sheet).toContainText('编码：KV000103')
   // Taps on the stepper never move the sheet sideways, which would cut the names at its left.
   const stepper = sheet.getByTestId('sku-stepper')
-  await stepper.locator('.van-stepper__plus').click()
-  await stepper.locator('.van-stepper__minus').click()
+  await stepper.getByRole('button', { name: '增加', exact: true }).click()
+  await stepper.getByRole('button', { name: '减少', exact: true }).click()
   await expect(stepper.locator('input')).toHaveValue('1')
   const scroller = await sheet.locator('.sku-sheet__scroll').evaluate(el => ({ left: el.scrollLeft, wide: el.scrollWidth, box: el.clientWidth }))
   expect(scroller.left).toBe(0)
@@ -109,8 +106,8 @@ test('buying at once opens the confirmation with one preview of the chosen SKU a
   const sheet = detail.getByTestId('sku-sheet')
   await sheet.getByTestId('chip-规格-60枚').click()
   await expect(sheet.getByTestId('sku-price')).toHaveText('∫95.00')
-  await sheet.locator('.van-stepper__plus').click()
-  await sheet.locator('.van-stepper__plus').click()
+  await sheet.getByRole('button', { name: '增加', exact: true }).click()
+  await sheet.getByRole('button', { name: '增加', exact: true }).click()
   await sheet.getByTestId('sku-confirm').click()
   await expect(page).toHaveURL(/\/pages\/order\/preview\?param=/)
   expect(paramOf(page.url())).toEqual({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, topPage } from './fixtures'
 
 const HISTORY_KEY = 'history-search'
 
@@ -41,13 +41,13 @@ test('a keyword searched twice is kept once in the history; deleting the history
   await page.screenshot({ path: 'test-results/shots/search.png' })
 
   await search.getByTestId('history-delete').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('确认删除全部历史记录?')
-  await dialog.getByRole('button', { name: '取消' }).click()
+  const asked = dialog(page)
+  await expect(asked).toContainText('确认删除全部历史记录?')
+  await asked.getByRole('button', { name: '取消' }).click()
   await expect(search.getByTestId('history-chip')).toHaveCount(2)
 
   await search.getByTestId('history-delete').click()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(search.getByTestId('history')).toHaveCount(0)
   expect(await storedHistory(page)).toBeNull()
 })

@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { dialog, expect, noToast, signIn, test, toast, topPage } from './fixtures'
 
 /** Screenshots wait for passing toasts to go, so they show the screen itself. */
-const noToast = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 
 test('a screen whose code does not arrive offers a retry, and recovers when the user taps it', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
@@ -78,7 +77,7 @@ test('a short toast stays on one line', async ({ page, sandbox }) => {
   const detail = topPage(page)
   await detail.getByTestId('bar-add').click()
   await detail.getByTestId('sku-confirm').click()
-  const text = page.locator('.van-toast').filter({ hasText: '加入购物车成功' }).locator('.van-toast__text')
+  const text = toast(page, '加入购物车成功').getByText('加入购物车成功', { exact: true })
   await expect(text).toBeVisible()
   const { height, lineHeight } = await text.evaluate(el => ({
     height: el.getBoundingClientRect().height,
@@ -125,7 +124,7 @@ test('an emptied cart says so and offers to go shopping, which switches to the m
   await cart.getByTestId('cart-edit').click()
   await cart.getByTestId('tick-all').click()
   await cart.getByTestId('cart-remove').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
 
   const empty = cart.getByTestId('cart-empty')
   await expect(empty).toContainText('购物车还是空的')
@@ -185,16 +184,16 @@ test('small controls take taps from at least 44 × 44 px', async ({ page, sandbo
   const sheet = detail.getByTestId('sku-sheet')
   await expect(sheet).toBeVisible()
   await expectTapArea(sheet.getByTestId('sku-close'), 'sheet close mark')
-  await expectTapArea(sheet.locator('.van-stepper__plus'), 'sheet stepper +')
-  await expectTapArea(sheet.locator('.van-stepper__minus'), 'sheet stepper -')
+  await expectTapArea(sheet.getByRole('button', { name: '增加', exact: true }), 'sheet stepper +')
+  await expectTapArea(sheet.getByRole('button', { name: '减少', exact: true }), 'sheet stepper -')
 
   await page.goto('/korv-h5/pages/mine/cart/cart')
   const cart = topPage(page)
   const row = cart.locator('[data-test^=cart-row-]').first()
   await expect(row).toBeVisible()
   await expectTapArea(row.locator('[data-test^=tick-row-]'), 'cart row box')
-  await expectTapArea(row.locator('.van-stepper__plus'), 'cart stepper +')
-  await expectTapArea(row.locator('.van-stepper__minus'), 'cart stepper -')
+  await expectTapArea(row.getByRole('button', { name: '增加', exact: true }), 'cart stepper +')
+  await expectTapArea(row.getByRole('button', { name: '减少', exact: true }), 'cart stepper -')
   await expectTapArea(cart.locator('[data-test^=tick-group-]').first(), 'merchant box')
   await expectTapArea(cart.getByTestId('cart-edit'), '编辑')
 

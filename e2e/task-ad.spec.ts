@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { dialog, expect, signIn, test, toast, topPage } from './fixtures'
 
 const AD_TASK = 1
 const MEMBER_ID = '100001'
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text }).last()
-}
 
 async function openAdTask(page: Page) {
   await page.goto('/korv-h5/pages/task/task')
@@ -80,9 +76,9 @@ test('an ad that cannot be filled offers a retry', async ({ page, sandbox }) => 
   await signIn(page, sandbox)
   await sandbox.ads({ failNext: -5005 })
   const button = await openAdTask(page)
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('广告填充失败，请重试')
+  const asked = dialog(page)
+  await expect(asked).toContainText('广告填充失败，请重试')
   await expect(button).toHaveText('广告填充失败')
-  await dialog.getByRole('button', { name: '重试' }).click()
+  await asked.getByRole('button', { name: '重试' }).click()
   await expect(button).toHaveText('去完成')
 })

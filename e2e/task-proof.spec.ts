@@ -1,22 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { DEMO, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, expect, signIn, test, toast, topPage, uploadedPictures } from './fixtures'
 
 const DOUYIN_TASK = 2
 /** The member's submission that failed review the day before. */
 const FAILED_TASK = 4
 const SCREENSHOT = { name: 'shot.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/task/must.png') }
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text }).last()
-}
-
 /** On the proof screen: attach the screenshot, describe, submit. */
 async function submitProof(page: Page, remark: string) {
   const proof = topPage(page)
   await expect(proof).toHaveAttribute('data-route', 'pages/task/complete')
   await proof.locator('input[type=file]').setInputFiles(SCREENSHOT)
-  await expect(proof.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(proof)).toHaveCount(1)
   if (remark)
     await proof.getByPlaceholder('选填').fill(remark)
   await proof.getByRole('button', { name: '提交' }).click()
@@ -48,7 +44,7 @@ test('a Douyin task: the proof is uploaded, waits under 待审核 in my tasks, a
   await expect(toast(page, '请上传凭证截图')).toBeVisible()
 
   await submitProof(page, '已点赞并关注')
-  const done = page.locator('.van-dialog')
+  const done = dialog(page, '提交成功')
   await expect(done).toContainText('您可以在个人中心查看我的任务信息')
   await page.screenshot({ path: 'test-results/shots/task-proof-sent.png', animations: 'disabled' })
   const sent = await lastSubmission(sandbox) as Record<string, string>
@@ -78,14 +74,14 @@ test('a failed review is uploaded again from my tasks; a second submission the s
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/mine/task/detail')
   await expect(detail.getByTestId('log-result')).toHaveText('截图不清晰，未显示评论内容，请重新上传')
-  await expect(detail.locator('[data-test=log-proof] .van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(detail.getByTestId('log-proof'))).toHaveCount(1)
   await page.screenshot({ path: 'test-results/shots/task-log-failed.png', animations: 'disabled' })
   await detail.getByRole('button', { name: '重新上传' }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/task/detail\\?id=${FAILED_TASK}$`))
   await topPage(page).getByRole('button', { name: '上传截图' }).click()
   await submitProof(page, '')
   expect(await lastSubmission(sandbox)).toEqual({ taskId: String(FAILED_TASK), remark: '', images: expect.any(String) })
-  await page.locator('.van-dialog').getByRole('button', { name: '返回' }).click()
+  await dialog(page, '提交成功').getByRole('button', { name: '返回' }).click()
 
   // The review desk fails it again today; the one-day rule keeps a new proof for tomorrow.
   await sandbox.reviewTaskLog(DEMO.phone, 3, '评论已删除', FAILED_TASK)
@@ -104,5 +100,5 @@ test('a failed review is uploaded again from my tasks; a second submission the s
 
   await sandbox.moveDays(1)
   await topPage(page).getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.van-dialog')).toContainText('您可以在个人中心查看我的任务信息')
+  await expect(dialog(page, '提交成功')).toContainText('您可以在个人中心查看我的任务信息')
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { Sandbox } from './fixtures'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, signIn, test, topPage, uploadedPictures } from './fixtures'
 import { api, BUYER, openTradeWindow, otherPhone, PICTURES, SELLER } from './trade-helpers'
 
 async function actionsOf(page: Page): Promise<string[]> {
@@ -41,10 +41,10 @@ test('the buyer appeals a paid order, the seller answers once, both follow the a
   // A document is no proof picture: refused with a reason, the typed reason stays.
   await form.locator('input[type=file]').setInputFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
   await expect(page.getByText('请选择图片文件')).toBeVisible()
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+  await expect(uploadedPictures(form)).toHaveCount(0)
   await expect(form.locator('[data-test=message] textarea')).toHaveValue(REASON)
   await form.locator('input[type=file]').setInputFiles(PICTURES[0]!)
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(form)).toHaveCount(1)
   await form.getByTestId('submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const [filed] = await sandbox.requests('/app/appeal')
@@ -64,7 +64,7 @@ test('the buyer appeals a paid order, the seller answers once, both follow the a
   await expect(detail.getByTestId('appeal-status')).toContainText('申诉中')
   // The reason is text: its markup shows as typed and runs nothing.
   await expect(detail.getByTestId('section-filer')).toContainText(REASON)
-  await expect(detail.locator('[data-test=section-filer] .van-uploader__preview')).toHaveCount(1)
+  await expect(uploadedPictures(detail.getByTestId('section-filer'))).toHaveCount(1)
   expect(await seller.title()).not.toBe('1')
   await expect(detail.getByTestId('section-replier')).toHaveCount(0)
   await expect(detail.getByTestId('appeal-cancel')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, topPage } from './fixtures'
+import { expect, signIn, test, topPage, uploadedPictures } from './fixtures'
 import { api, BUYER, openTradeWindow, otherPhone, PICTURES, SELLER, TRADER } from './trade-helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` })
@@ -93,11 +93,11 @@ test('a seller publishes, a buyer locks and pays, the seller checks the proof an
   await sheet.getByTestId('proof-submit').click()
   await expect(buyer.getByText('请上传支付凭证')).toBeVisible()
   await sheet.locator('input[type=file]').setInputFiles(PICTURES)
-  await expect(sheet.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(uploadedPictures(sheet)).toHaveCount(2)
   await sheet.getByTestId('proof-submit').click()
   await expect(buyer.getByText('提交成功')).toBeVisible()
   await expect(detail.getByTestId('row-status')).toContainText('已支付')
-  await expect(detail.locator('[data-test=row-proof] .van-uploader__preview')).toHaveCount(2)
+  await expect(uploadedPictures(detail.getByTestId('row-proof'))).toHaveCount(2)
   expect(await actionsOf(buyer)).toEqual(['申诉'])
   await expect(sheet).toBeHidden()
   await shot(buyer, 'trade-detail-buyer')
@@ -107,10 +107,10 @@ test('a seller publishes, a buyer locks and pays, the seller checks the proof an
   const own = topPage(page)
   await expect(own.getByTestId('row-status')).toContainText('已支付')
   expect(await actionsOf(page)).toEqual(['申诉', '解锁交易'])
-  await expect(own.locator('[data-test=row-proof] .van-uploader__preview')).toHaveCount(2)
+  await expect(uploadedPictures(own.getByTestId('row-proof'))).toHaveCount(2)
   await shot(page, 'trade-detail-seller')
-  await own.locator('[data-test=row-proof] .van-uploader__preview-image').first().click()
-  const preview = page.locator('.van-image-preview')
+  await uploadedPictures(own.getByTestId('row-proof')).first().click()
+  const preview = page.getByRole('dialog', { name: '图片预览' })
   await expect(preview).toBeVisible()
   await expect(preview.locator('img').first()).toHaveAttribute('src', /\/admin\/sys-file\/files\//)
   await preview.locator('img').first().tap()

@@ -7,7 +7,7 @@ const ledgerTypes = async (sandbox: { requests: (p: string) => Promise<{ url: st
 /** At least `count` rows are shown and no further page is on its way. */
 async function settled(page: Page, count: number) {
   await expect.poll(() => topPage(page).getByTestId('ledger-row').count()).toBeGreaterThanOrEqual(count)
-  await expect(topPage(page).locator('.van-list__loading')).toHaveCount(0)
+  await expect(topPage(page).getByText('加载中...', { exact: true })).toHaveCount(0)
 }
 
 const cell = (page: Page, label: string) => topPage(page).locator(`[data-test="asset-${label}"]`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, enterPayPassword, expect, signIn, test, topPage } from './fixtures'
+import { DEMO, dialog, enterPayPassword, expect, signIn, test, topPage } from './fixtures'
 
 /** The newest toast of that kind and text (an earlier one may still be fading out). */
 const toast = (page: Page, kind: string, text: string) => page.locator(`.k-toast--${kind}`, { hasText: text }).last()
@@ -138,10 +138,10 @@ test('a user without pay password is asked to set one first', async ({ page, san
   await expect(screen.getByTestId('balance')).toHaveText('12')
   await screen.getByPlaceholder('请输入转换数量').fill('5')
   await screen.getByRole('button', { name: '提交' }).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('您还未设置支付密码，请先设置支付密码')
+  const asked = dialog(page)
+  await expect(asked).toContainText('您还未设置支付密码，请先设置支付密码')
   await expect(pad(page)).toBeHidden()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await asked.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/set/pay-pwd')
   expect(await sandbox.requests('/app/appuser/award/turn')).toEqual([])
 })

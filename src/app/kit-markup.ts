@@ -4,7 +4,11 @@
  * - tabs point `aria-controls` at panels that a strip of tabs without content never renders;
  * - the list says `role=feed`, which promises `article` children it does not have;
  * - the stepper's field and its two buttons, check boxes without a label, rating stars, the uploader's
- *   file field and the popup's close icon carry no name, an icon drawn from a picture has no alt;
+ *   file field, the popup's close icon and the number keyboard's delete key carry no name, an icon drawn
+ *   from a picture has no alt;
+ * - an uploaded picture is a nameless box around an image without alt (gone when it fails to load), and the
+ *   full-size preview is a dialog without a name;
+ * - the steps are a row of boxes: they become a list whose current step says so;
  * - the notice bar is `role=alert`, so a ticker inside it would be read out at every turn;
  * - a popup's mask is a focusable button without a name;
  * - the tab bar is a tab list, but it switches pages: in our `nav` its items are links, the current one
@@ -17,9 +21,21 @@ export interface KitFix {
   fix: (el: HTMLElement) => void
 }
 
+function named(el: HTMLElement): boolean {
+  return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')
+}
+
 function nameIfNameless(label: string): (el: HTMLElement) => void {
   return (el) => {
-    if (!el.hasAttribute('aria-label') && !el.hasAttribute('aria-labelledby') && !el.textContent?.trim())
+    if (!named(el) && !el.textContent?.trim())
+      el.setAttribute('aria-label', label)
+  }
+}
+
+/** For a box whose text (a counter, a caption) is no name for it. */
+function nameUnlessNamed(label: string): (el: HTMLElement) => void {
+  return (el) => {
+    if (!named(el))
       el.setAttribute('aria-label', label)
   }
 }
@@ -55,6 +71,26 @@ export const KIT_FIXES: readonly KitFix[] = [
   },
   { selector: 'input[type=file]', fix: nameIfNameless('选择图片') },
   { selector: '.van-popup__close-icon', fix: nameIfNameless('关闭') },
+  { selector: '.van-key--delete', fix: nameIfNameless('删除') },
+  {
+    selector: '.van-uploader__preview-image',
+    fix: (el) => {
+      el.setAttribute('role', 'img')
+      nameUnlessNamed('图片')(el)
+    },
+  },
+  { selector: '.van-image-preview[role=dialog]', fix: nameUnlessNamed('图片预览') },
+  { selector: '.van-steps__items', fix: el => el.setAttribute('role', 'list') },
+  {
+    selector: '.van-step',
+    fix: (el) => {
+      el.setAttribute('role', 'listitem')
+      if (el.classList.contains('van-step--process'))
+        el.setAttribute('aria-current', 'step')
+      else
+        el.removeAttribute('aria-current')
+    },
+  },
   // A field's icon given as a picture is decoration: the field has its own label.
   { selector: 'img.van-icon__image:not([alt])', fix: el => el.setAttribute('alt', '') },
   { selector: '.van-notice-bar[role=alert]', fix: el => el.removeAttribute('role') },

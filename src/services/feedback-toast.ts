@@ -11,7 +11,8 @@ let toastIds = 0
 /**
  * The kit's toast is a nameless `role=dialog` in the focus order; a message is no dialog. It becomes a polite
  * status (a screen reader reads its text once); the loading indicator is only drawn, as reading it out at
- * every request would talk over the message that matters.
+ * every request would talk over the message that matters. Both are marked as toasts for the journeys, which
+ * wait for the screen to be free of them.
  */
 function markUp(toastClass: string, spoken: boolean): void {
   void nextTick(() => {
@@ -19,6 +20,7 @@ function markUp(toastClass: string, spoken: boolean): void {
     if (!toast)
       return
     toast.removeAttribute('tabindex')
+    toast.setAttribute('data-test', 'toast')
     if (spoken) {
       toast.setAttribute('role', 'status')
       toast.setAttribute('aria-live', 'polite')
