@@ -68,6 +68,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // `void` marks a promise let go on purpose (its failure is handled inside it); on a value that is no
+      // promise it says nothing.
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
   },
   // Imports run one way, top to bottom:

@@ -91,6 +91,17 @@ describe('web rewarded ad', () => {
     expect(events.filter(e => e.type === 'error' && e.code === AD_ERROR_NOT_LOADED)).toHaveLength(2)
   })
 
+  it('reports the ad as unavailable when its player cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { ad, events, mount } = setUp({ '/load': FILLED, '/impressions/:id/show': { code: 0 } })
+    mount.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    ad.load()
+    await flushPromises()
+    ad.show()
+    await flushPromises()
+    expect(events).toEqual([{ type: 'loaded' }, expect.objectContaining({ type: 'error', code: AD_ERROR_UNAVAILABLE })])
+  })
+
   it('takes the ad down and stays silent once destroyed', async () => {
     const { ad, events, takeDown } = setUp({ '/load': FILLED, '/impressions/:id/show': { code: 0 } })
     ad.load()

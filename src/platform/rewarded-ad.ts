@@ -146,7 +146,17 @@ export function webRewardedAd({
         emit({ type: 'error', code: shown.code, message: shown.msg ?? '' })
         return
       }
-      const mountAd = await mount()
+      let mountAd: AdPlayerMount
+      try {
+        mountAd = await mount()
+      }
+      catch (error) {
+        // The player's code did not come (offline, a release replaced it): as a native SDK that fails, no ad
+        // can run here, and the screen says so instead of waiting for a close that never comes.
+        console.warn('the ad player did not load', error)
+        emit({ type: 'error', code: AD_ERROR_UNAVAILABLE, message: AD_UNAVAILABLE_TEXT })
+        return
+      }
       if (destroyed)
         return
       let reported: Promise<unknown> = Promise.resolve()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixRichTextImages, formatAmount, formatPlainNumber, maskPhone, resolveImageUrl } from './format'
+import { formatAmount, formatPlainNumber, maskPhone, resolveImageUrl } from './format'
 import { settings } from './settings'
 
 const base = settings.apiBaseUrl
@@ -14,39 +14,6 @@ describe('resolveImageUrl', () => {
     [undefined, ''],
   ])('%j becomes %j', (path, url) => {
     expect(resolveImageUrl(path)).toBe(url)
-  })
-})
-
-describe('fixRichTextImages', () => {
-  const sources = (html: string) => {
-    const t = document.createElement('template')
-    t.innerHTML = fixRichTextImages(html)
-    return [...t.content.querySelectorAll('img')].map(img => img.getAttribute('src'))
-  }
-
-  it.each([
-    ['a server path in double quotes', '<p>a</p><img src="/api/x.png">', [`${base}/x.png`]],
-    ['single quotes and other attributes', `<img alt='' src='/api/x.png' />`, [`${base}/x.png`]],
-    ['an upper-case tag', '<IMG SRC="/api/x.png">', [`${base}/x.png`]],
-    ['two identical tags', '<img src="/api/x.png"><br><img src="/api/x.png">', [`${base}/x.png`, `${base}/x.png`]],
-    ['only the leading /api', '<img src="/api/api/x.png">', [`${base}/api/x.png`]],
-    ['a full URL', '<img src="https://cdn.example.com/x.png">', ['https://cdn.example.com/x.png']],
-    ['another server path, relative to the API base', '<img src="/admin/sys-file/a.png">', [`${base}/admin/sys-file/a.png`]],
-    ['an image without src', '<img alt="/api">', [null]],
-  ])('%s', (_, html, expected) => {
-    expect(sources(html)).toEqual(expected)
-  })
-
-  it('leaves the rest of the text as it is', () => {
-    const html = '<p>满<strong>100</strong>减10 <a href="/api/doc">/api</a></p>'
-    expect(fixRichTextImages(html)).toBe(html)
-    expect(fixRichTextImages('')).toBe('')
-  })
-
-  it('takes linear time on unclosed picture tags (this would hang for minutes if it did not)', () => {
-    const unclosed = '<img src=""'.repeat(2400)
-    expect(unclosed.length).toBeGreaterThan(26_000)
-    expect(typeof fixRichTextImages(unclosed)).toBe('string')
   })
 })
 

@@ -25,20 +25,6 @@ export function richTextImageUrl(src: string): string {
   return resolveImageUrl(s.startsWith('/') ? s : `/${s}`)
 }
 
-/**
- * Makes the sources of rich-text pictures absolute (see `richTextImageUrl`). The text is parsed once into an
- * inert template, where nothing loads or runs, and written out again: linear in its length, whatever it holds.
- */
-export function fixRichTextImages(html: string): string {
-  if (!html)
-    return html
-  const template = document.createElement('template')
-  template.innerHTML = html
-  for (const img of template.content.querySelectorAll('img[src]'))
-    img.setAttribute('src', richTextImageUrl(img.getAttribute('src') ?? ''))
-  return template.innerHTML
-}
-
 /** Hides the middle of the first run of seven or more digits: "13812345678" → "138****5678". */
 export function maskPhone(s?: string | null): string {
   if (!s)

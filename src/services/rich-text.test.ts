@@ -83,6 +83,7 @@ describe('sanitizeRichText keeps content', () => {
   it.each([
     ['a server path', '/api/media/notice/1.svg', `${API}/media/notice/1.svg`],
     ['another server path, relative to the API base', '/admin/sys-file/a.png', `${API}/admin/sys-file/a.png`],
+    ['a server path, only its leading /api dropped', '/api/api/a.png', `${API}/api/a.png`],
     ['a full URL on the API host', `${API}/media/a.png`, `${API}/media/a.png`],
     ['a picture of the app itself', 'https://app.test/static/images/logo.png', 'https://app.test/static/images/logo.png'],
     ['a picture written into the text', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],

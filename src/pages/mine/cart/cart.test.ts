@@ -96,4 +96,18 @@ describe('cart screen', () => {
     const stepper = wrapper.get('[data-test=cart-row-3] .van-stepper__plus')
     expect(stepper.classes()).toContain('van-stepper__plus--disabled')
   })
+
+  it.each([
+    ['an available row opens its product', 4, '/pages/goods/detail?id=4&skuId=40', false],
+    ['a sold-out row stays, its picture stamped', 3, '/pages/mine/cart/cart', true],
+    ['a row no longer valid stays, its picture stamped', 5, '/pages/mine/cart/cart', true],
+  ])('the picture named for the goods: %s', async (_, id, url, stamped) => {
+    const { wrapper, navigator } = await open()
+    const picture = wrapper.get(`[data-test=cart-row-${id}] [data-test=goods-picture]`)
+    expect(picture.attributes()).toMatchObject({ 'role': 'button', 'aria-label': `商品${id}` })
+    expect(picture.find('.goods-line__mark').exists()).toBe(stamped)
+    await picture.trigger('click')
+    await navigator.idle()
+    expect(navigator.top()!.url).toBe(url)
+  })
 })
