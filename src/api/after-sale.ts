@@ -1,22 +1,25 @@
-import type { Id, PageRecords, RefundStatus } from '@/services/vocabulary'
+import type { Id, PageRecords, RefundLogUserType, RefundStatus, RefundType } from '@/services/vocabulary'
+import { asList } from '@/services/format'
 import { request } from '@/services/http'
 import { codeOf } from '@/services/vocabulary'
+import { amountText, idText } from './amount'
 
 /** One application, as the list and the detail receive it. */
 export interface RefundRecord {
+  /** Goes back to the server as received (the return parcel names it). */
   id: Id
-  merchantId: Id
+  /** Text: it only travels in the path of the shop's address. */
+  merchantId: string
   merchantName: string
   processStatus: RefundStatus
-  /** `RefundType`. */
-  refundType: number
+  refundType: RefundType
   skuImage: string
   productName: string
   skuName: string
-  /** Shown as sent. */
-  price: number | string
-  /** Shown as sent. */
-  amount: number | string
+  /** As text, shown as sent. */
+  price: string
+  /** As text, shown as sent. */
+  amount: string
   /** The reason the user chose. */
   message: string
   /** Local date-time text. */
@@ -33,9 +36,9 @@ export interface MerchantContact {
 
 /** One negotiation entry. */
 export interface RefundLog {
-  id: Id
-  /** `RefundLogUserType`. */
-  userType: number
+  /** Text: the entry's key. */
+  id: string
+  userType: RefundLogUserType
   message: string
   createTime: string
   /** Stored picture paths joined by ",", or empty. */
@@ -74,18 +77,39 @@ export function applyAfterSale(body: ApplyBody): Promise<unknown> {
   return request({ url: '/pay/orderInfo/refund', method: 'POST', data: body })
 }
 
-/** The server sends the state as a number or as text: the app holds it as its `RefundStatus`. */
-function refundOf(sent: RefundRecord): RefundRecord {
-  return sent && { ...sent, processStatus: codeOf<RefundStatus>(sent.processStatus) ?? Number.NaN }
+/** An application as the server sends it: codes, ids and amounts as numbers or texts. */
+type SentRefund = Omit<RefundRecord, 'merchantId' | 'processStatus' | 'refundType' | 'price' | 'amount'> & {
+  merchantId?: Id | null
+  processStatus?: number | string | null
+  refundType?: number | string | null
+  price?: number | string | null
+  amount?: number | string | null
+}
+
+type SentRefundLog = Omit<RefundLog, 'id' | 'userType'> & { id?: Id | null, userType?: number | string | null }
+
+/**
+ * The codes are read as the app's `RefundStatus` and `RefundType` (a code that is missing or no number allows
+ * no action), the shop as text and the amounts as text; the application's own id stays as received.
+ */
+function refundOf(sent: SentRefund): RefundRecord {
+  return sent && {
+    ...sent,
+    merchantId: idText(sent.merchantId),
+    processStatus: codeOf<RefundStatus>(sent.processStatus) ?? Number.NaN,
+    refundType: codeOf<RefundType>(sent.refundType) ?? Number.NaN,
+    price: amountText(sent.price),
+    amount: amountText(sent.amount),
+  }
 }
 
 export async function getRefundPage(params: { current: number, size: number }): Promise<PageRecords<RefundRecord>> {
-  const page = await request<PageRecords<RefundRecord>>({ url: '/pay/refund/page', method: 'GET', data: { ...params, descs: 'create_time' } })
+  const page = await request<Omit<PageRecords<RefundRecord>, 'records'> & { records?: SentRefund[] | null }>({ url: '/pay/refund/page', method: 'GET', data: { ...params, descs: 'create_time' } })
   return page && { ...page, records: Array.isArray(page.records) ? page.records.map(refundOf) : [] }
 }
 
 export async function getRefund(id: Id): Promise<RefundRecord> {
-  return refundOf(await request<RefundRecord>({ url: `/pay/refund/${encodeURIComponent(String(id))}`, method: 'GET' }))
+  return refundOf(await request<SentRefund>({ url: `/pay/refund/${encodeURIComponent(String(id))}`, method: 'GET' }))
 }
 
 export function revokeRefund(id: Id): Promise<unknown> {
@@ -104,8 +128,10 @@ export function getMerchantContact(merchantId: Id): Promise<MerchantContact> {
   return request({ url: `/merchant/merchantuser/${encodeURIComponent(String(merchantId))}`, method: 'GET' })
 }
 
-export function getRefundLogs(id: Id): Promise<RefundLog[]> {
-  return request({ url: `/pay/refundLog/list/${encodeURIComponent(String(id))}`, method: 'GET' })
+/** The entries as a list (none when the answer is none), each keyed by its id as text. */
+export async function getRefundLogs(id: Id): Promise<RefundLog[]> {
+  const sent = await request<SentRefundLog[] | null>({ url: `/pay/refundLog/list/${encodeURIComponent(String(id))}`, method: 'GET' })
+  return asList<SentRefundLog>(sent).map(e => ({ ...e, id: idText(e.id), userType: codeOf<RefundLogUserType>(e.userType) ?? Number.NaN }))
 }
 
 export function addRefundLog(body: RefundLogBody): Promise<unknown> {

@@ -1,11 +1,14 @@
 import type { BankCardRecord, Recognized } from '@/services/bank-card'
+import { asList } from '@/services/format'
 import { request } from '@/services/http'
+import { amountText, idText } from './amount'
 
 export type BankCard = BankCardRecord
 export type CardRecognition = Recognized
 
 export interface SupportedBank {
-  id: number | string
+  /** Text: it only keys the list. */
+  id: string
   bankShort: string
   bankName: string
 }
@@ -21,14 +24,22 @@ export function submitRealName(body: RealNameBody): Promise<unknown> {
   return request({ url: '/pay/realname', method: 'POST', data: body })
 }
 
-/** The bound cards: a plain list. */
-export function getBankCards(): Promise<BankCard[]> {
-  return request({ url: '/pay/user/bank/list', method: 'GET' })
+/** Limits come as numbers or decimal texts: the app holds them as text. */
+type SentQuotas<T> = Omit<T, 'singleQuota' | 'dayQuota'> & { singleQuota?: number | string | null, dayQuota?: number | string | null }
+
+function quotasOf<T>(sent: SentQuotas<T>): T {
+  return { ...sent, singleQuota: amountText(sent.singleQuota), dayQuota: amountText(sent.dayQuota) } as T
+}
+
+/** The bound cards: a plain list (none when the answer is none). Each card's id goes back to the server as received. */
+export async function getBankCards(): Promise<BankCard[]> {
+  return asList<SentQuotas<BankCard>>(await request<unknown>({ url: '/pay/user/bank/list', method: 'GET' })).map(quotasOf<BankCard>)
 }
 
 /** Bank and type of a number; the digits go into the path. */
-export function recognizeCard(cardId: string): Promise<CardRecognition> {
-  return request({ url: `/pay/fast/recognize/${encodeURIComponent(cardId)}`, method: 'GET' })
+export async function recognizeCard(cardId: string): Promise<CardRecognition | null> {
+  const sent = await request<SentQuotas<CardRecognition> | null>({ url: `/pay/fast/recognize/${encodeURIComponent(cardId)}`, method: 'GET' })
+  return sent && quotasOf<CardRecognition>(sent)
 }
 
 export interface BindBody {
@@ -52,8 +63,11 @@ export function verifyCard(body: { cardId: string, smsCode: string }): Promise<u
   return request({ url: '/pay/user/bank/verify', method: 'POST', data: body })
 }
 
-export function getSupportedBanks(keyword: string): Promise<SupportedBank[]> {
-  return request({ url: '/pay/fast/list', method: 'GET', data: { keyword } })
+type SentBank = Omit<SupportedBank, 'id'> & { id?: number | string | null }
+
+/** The banks whose names hold the keyword: a plain list (none when the answer is none). */
+export async function getSupportedBanks(keyword: string): Promise<SupportedBank[]> {
+  return asList<SentBank>(await request<unknown>({ url: '/pay/fast/list', method: 'GET', data: { keyword } })).map(b => ({ ...b, id: idText(b.id) }))
 }
 
 /**

@@ -1,11 +1,14 @@
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
+import { idText } from './amount'
 
 /** One goods record of the comment page; stored whole for the writing screens. */
 export interface EvaluateGoods {
-  id: Id
-  /** The order number. */
+  /** Text: it only keys the list. */
+  id: string
+  /** The order number; goes back with the review as received. */
   orderId: string
+  /** Goes back with the review as received. */
   skuId: Id
   merchantName: string
   /** Relative path. */
@@ -33,8 +36,11 @@ export interface ReviewBody {
 
 export type FollowUpBody = Omit<ReviewBody, 'star'>
 
-export function getCommentPage(params: CommentPageParams): Promise<PageRecords<EvaluateGoods>> {
-  return request({ url: '/pay/orderInfo/comment/page', method: 'GET', data: { ...params, descs: 'create_time' } })
+type SentGoods = Omit<EvaluateGoods, 'id'> & { id?: Id | null }
+
+export async function getCommentPage(params: CommentPageParams): Promise<PageRecords<EvaluateGoods>> {
+  const page = await request<Omit<PageRecords<EvaluateGoods>, 'records'> & { records?: SentGoods[] | null }>({ url: '/pay/orderInfo/comment/page', method: 'GET', data: { ...params, descs: 'create_time' } })
+  return page && { ...page, records: Array.isArray(page.records) ? page.records.map(g => ({ ...g, id: idText(g.id) })) : [] }
 }
 
 /** A review (with `star`) or a follow-up (without). */

@@ -1,10 +1,12 @@
 import type { Id } from '@/services/vocabulary'
+import { asList } from '@/services/format'
 import { request } from '@/services/http'
+import { idText } from './amount'
 
 /** One parcel an order was shipped in. */
 export interface Parcel {
-  /** The key of the trace call. */
-  id: Id
+  /** Text: it only travels in the path of the trace call and keys the tab. */
+  id: string
   /** Carrier name. */
   expressName: string
   /** Tracking number. */
@@ -22,10 +24,14 @@ export interface ParcelTrace {
   data?: TrackEvent[] | null
 }
 
-export function getParcels(orderId: string): Promise<Parcel[]> {
-  return request({ url: `/pay/logistics/track/parcel/${encodeURIComponent(orderId)}`, method: 'GET' })
+type SentParcel = Omit<Parcel, 'id'> & { id?: Id | null }
+
+/** The order's parcels as a list (none when the answer is none), each with its id as text. */
+export async function getParcels(orderId: string): Promise<Parcel[]> {
+  const sent = await request<SentParcel[] | null>({ url: `/pay/logistics/track/parcel/${encodeURIComponent(orderId)}`, method: 'GET' })
+  return asList<SentParcel>(sent).map(p => ({ ...p, id: idText(p.id) }))
 }
 
-export function getParcelTrace(parcelId: Id): Promise<ParcelTrace> {
-  return request({ url: `/pay/logistics/track/${encodeURIComponent(String(parcelId))}`, method: 'GET' })
+export function getParcelTrace(parcelId: string): Promise<ParcelTrace> {
+  return request({ url: `/pay/logistics/track/${encodeURIComponent(parcelId)}`, method: 'GET' })
 }

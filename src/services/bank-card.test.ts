@@ -67,7 +67,7 @@ describe('the card checks in order', () => {
 
 describe('recognition and records', () => {
   it('fills bank, type text and limits from the recognition', () => {
-    expect(recognitionView({ cardType: 'CC', bankName: '招商银行', bankShort: 'CMB', cardTypeName: '信用卡', singleQuota: 5000, dayQuota: 20000 })).toEqual({
+    expect(recognitionView({ cardType: 'CC', bankName: '招商银行', bankShort: 'CMB', cardTypeName: '信用卡', singleQuota: '5000', dayQuota: '20000' })).toEqual({
       type: 'CC',
       bankName: '招商银行',
       bankShort: 'CMB',
@@ -75,6 +75,7 @@ describe('recognition and records', () => {
       limitText: '单笔限额：5000，单日限额：20000',
     })
     expect(recognitionView({ cardType: 'XX' }).type).toBe('')
+    expect(recognitionView({ cardType: 'DC', singleQuota: '', dayQuota: '' }).limitText).toBe('单笔限额：0，单日限额：0')
   })
 
   it.each([
@@ -88,7 +89,7 @@ describe('recognition and records', () => {
     expect(parseCardDetail(text)).toEqual(card)
   })
 
-  it.each([[5000, '5000'], [0, '0'], [undefined, '0'], [Number.NaN, '0']])('the limit %j prints as %s', (value, text) => {
+  it.each([[5000, '5000'], [0, '0'], [undefined, '0'], [Number.NaN, '0'], ['5000.50', '5000.50'], ['0.00', '0'], ['', '0'], ['无', '0']])('the limit %j prints as %s', (value, text) => {
     expect(quotaText(value)).toBe(text)
   })
 })

@@ -1,3 +1,4 @@
+import { isNonZero } from './cashier'
 import { isCssColour } from './css-colour'
 import { parseJsonRecord } from './format'
 import { isValidCardNumber, isValidPhone } from './validate'
@@ -85,8 +86,9 @@ export interface Recognized {
   bankName?: string
   bankShort?: string
   cardTypeName?: string
-  singleQuota?: number | string
-  dayQuota?: number | string
+  /** As text; empty or absent when the server names none. */
+  singleQuota?: string
+  dayQuota?: string
 }
 
 export interface RecognitionView {
@@ -108,19 +110,21 @@ export function recognitionView(r: Recognized): RecognitionView {
     bankName: r.bankName ?? '',
     bankShort: r.bankShort ?? '',
     bankVest: `${r.bankName ?? ''} ${r.cardTypeName ?? ''}`,
-    limitText: `单笔限额：${r.singleQuota ?? 0}，单日限额：${r.dayQuota ?? 0}`,
+    limitText: `单笔限额：${r.singleQuota || '0'}，单日限额：${r.dayQuota || '0'}`,
   }
 }
 
 export interface BankCardRecord {
+  /** Goes back to the server as received (view, unbind). */
   id: number | string
   bankColor?: string
   bankShort?: string
   bankName?: string
   bankTypeName?: string
   cardId?: string
-  singleQuota?: number
-  dayQuota?: number
+  /** Limits in yuan, as text. */
+  singleQuota?: string
+  dayQuota?: string
 }
 
 /** The card a `detail` query carries; null when the text is missing, not JSON or no card record. */
@@ -130,7 +134,7 @@ export function parseCardDetail(text: string | undefined): BankCardRecord | null
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? record as unknown as BankCardRecord : null
 }
 
-/** A limit as the quota screen prints it: 0 when missing or zero. */
+/** A limit as the quota screen prints it: as sent, 0 when missing, zero or no number. */
 export function quotaText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? String(value) : '0'
+  return isNonZero(value) ? String(value) : '0'
 }

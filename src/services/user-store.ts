@@ -15,6 +15,8 @@ export interface UserInfo {
   isReal?: number
   /** "0" = no payment password set. */
   payPassword?: string
+  // The balances stay as the server sent them: the record is kept under "user" as it came, a shape the
+  // natively drawn player page shares. Screens print them as sent and compare them exactly (big.js).
   points?: number
   freezePoints?: number
   golden?: number

@@ -21,9 +21,9 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/services/feedback', () => feedback)
 
 const CARDS: BankCard[] = [
-  { id: 1, bankColor: '#C7162B', bankShort: 'ICBC', bankName: '工商银行', bankTypeName: '储蓄卡', cardId: '6210********345678', singleQuota: 50000, dayQuota: 200000 },
-  { id: 2, bankShort: 'XYZ', bankName: 'A&B #1 100%银行', bankTypeName: '信用卡', cardId: '5210******567891', singleQuota: 5000 },
-  { id: 3, bankShort: 'CMB', bankName: '招商银行', bankTypeName: '储蓄卡', cardId: '6210******567899', singleQuota: 0, dayQuota: 0 },
+  { id: 1, bankColor: '#C7162B', bankShort: 'ICBC', bankName: '工商银行', bankTypeName: '储蓄卡', cardId: '6210********345678', singleQuota: '50000', dayQuota: '200000' },
+  { id: 2, bankShort: 'XYZ', bankName: 'A&B #1 100%银行', bankTypeName: '信用卡', cardId: '5210******567891', singleQuota: '5000', dayQuota: '' },
+  { id: 3, bankShort: 'CMB', bankName: '招商银行', bankTypeName: '储蓄卡', cardId: '6210******567899', singleQuota: '0', dayQuota: '0.00' },
 ]
 
 beforeEach(() => {
