@@ -216,3 +216,17 @@ test('a running drama: its pill says so, and a tile not yet published does not j
   await dramaPage.getByTestId('drama-back').click()
   await expectPlaying(page, 0)
 })
+
+test('opened by its address, the player comes up alone: the mall home beneath is built when the viewer goes back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  // Nothing of the mall home was built or asked for while the episode came up.
+  expect(await sandbox.requests('/app/banner/page')).toHaveLength(0)
+  await expect(page.getByTestId('mall-grid')).toHaveCount(0)
+
+  await currentCell(page).getByTestId('player-back').click()
+  await expect(topPage(page).getByTestId('mall-grid')).toBeVisible()
+  expect((await sandbox.requests('/app/banner/page')).length).toBeGreaterThan(0)
+  await expect(page.locator('video')).toHaveCount(0)
+})

@@ -51,5 +51,7 @@ test('paid from the list, "查看订单" returns to that list as it was left', a
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
   await expectRoute(page, 'pages/order/list')
   await expect(card.getByTestId('order-status')).toHaveText('待支付')
-  await expect(page.locator('section.page')).toHaveCount(2)
+  // The list alone: the pages above it are closed, and the mall home beneath it (the list was opened by
+  // its address) is still put away.
+  await expect(page.locator('section.page')).toHaveCount(1)
 })

@@ -91,9 +91,10 @@ test('fifteen pages pushed and walked back: each shows its own content, the ones
     await expect(topPage(page).getByTestId('rich-text')).toContainText(`第${n}篇的第30段。`)
     await expect.poll(() => scrollTopOf(page, 'section.page--active .page__scroll')).toBe(scrolled[n - 1])
   }
-  // The six deepest notices were put away: they asked for their notice again, the others did not.
+  // The five deepest notices were put away (the mall home beneath the first, opened by its address, was
+  // never built): they asked for their notice again, the others did not.
   const after = await noticeReads()
-  expect(ids.filter(id => (after.get(id) ?? 0) > (before.get(id) ?? 0))).toEqual(ids.slice(0, 6))
+  expect(ids.filter(id => (after.get(id) ?? 0) > (before.get(id) ?? 0))).toEqual(ids.slice(0, 5))
 
   await topPage(page).getByTestId('nav-back').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')

@@ -7,6 +7,7 @@ import { LONG_DRAMA_ID } from '../sandbox/seed/dramas'
 import { DEMO_USERS } from '../sandbox/seed/users'
 
 const SWIPES = 50
+const OPENS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 
@@ -57,17 +58,38 @@ async function holdings(page: Page) {
   }), heap.usedSize)
 }
 
-export async function playerFigures(browser: Browser, origin: string): Promise<void> {
-  const t = await token(origin)
+/** A new viewer in a fresh context: the player's address opened cold, as from a shared link. */
+async function viewer(browser: Browser, t: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
   await context.addInitScript((value) => {
     localStorage.setItem('user', JSON.stringify({ userInfo: {}, token: value, haveLogin: true, roleCodes: [] }))
   }, t)
-  const page = await context.newPage()
+  return context
+}
+
+/** Opens the player with the CPU slowed 4×, as a mid-range phone; the slowdown lasts as long as the page. */
+async function openTime(page: Page, origin: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const t0 = Date.now()
   await page.goto(`${origin}/korv-h5/pages/playlet/play?id=${LONG_DRAMA_ID}`)
   await firstFrame(page, 0)
-  const open = Date.now() - t0
+  return Date.now() - t0
+}
+
+export async function playerFigures(browser: Browser, origin: string): Promise<void> {
+  const t = await token(origin)
+  // Opening is measured over several cold viewers, each in a context of its own (no cache, no service
+  // worker), as one figure swings with what else the machine is doing.
+  const opens: number[] = []
+  for (let n = 1; n < OPENS; n++) {
+    const context = await viewer(browser, t)
+    opens.push(await openTime(await context.newPage(), origin))
+    await context.close()
+  }
+  const context = await viewer(browser, t)
+  const page = await context.newPage()
+  opens.push(await openTime(page, origin))
 
   const swipes: number[] = []
   let after5: Awaited<ReturnType<typeof holdings>> | null = null
@@ -90,8 +112,8 @@ export async function playerFigures(browser: Browser, origin: string): Promise<v
       after5 = await holdings(page)
   }
   const after50 = await holdings(page)
-  console.log('\n== Episode player, the 120-episode drama ==')
-  console.log(`open → first frame playing    ${open} ms`)
+  console.log('\n== Episode player, the 120-episode drama, CPU 4× slower ==')
+  console.log(`open → first frame playing    ${median(opens)} ms median of ${opens.length} cold opens (${Math.min(...opens)}–${Math.max(...opens)} ms)`)
   // The next episode starts once half of it is on screen (older builds: when the feed comes to rest).
   console.log(`swipe end → next one playing  ${median(swipes)} ms median over ${swipes.length} swipes (max ${Math.max(...swipes)} ms)`)
   console.log(`after  5 swipes               heap ${after5?.heapMb} MB, ${after5?.nodes} DOM elements, ${after5?.videos} videos`)

@@ -221,6 +221,25 @@ describe('navigator', () => {
     expect(log).toEqual(['load mall/notice/detail {"id":"3"}', 'show mall/notice/detail'])
     expect(nav.mountedPages().map(e => e.id)).toEqual(nav.stack.filter(e => !e.dormant).map(e => e.id))
   })
+  it('a page opened by its URL comes up alone; the mall home beneath is built on back, or kept once another tab is shown', async () => {
+    const { nav, mountTop, log } = setup('/pages/playlet/play?id=7')
+    await nav.start()
+    expect(nav.stack.map(e => e.route.path)).toEqual(['pages/mall/index', 'pages/playlet/play'])
+    expect(nav.mountedPages().map(e => e.route.path)).toEqual(['pages/playlet/play'])
+    mountTop()
+
+    await nav.navigateBack()
+    expect(nav.mountedPages().map(e => e.route.path)).toEqual(['pages/mall/index'])
+    log.length = 0
+    mountTop()
+    expect(log).toEqual(['load mall/index {}', 'show mall/index'])
+
+    const again = setup('/pages/playlet/play?id=7')
+    await again.nav.start()
+    await again.nav.switchTab('/pages/mine/mine')
+    expect(again.nav.mountedPages().map(e => e.route.path)).toEqual(['pages/mall/index', 'pages/mine/mine'])
+    expect(again.nav.mountedPages().every(e => !e.dormant)).toBe(true)
+  })
 })
 
 describe('pagesToPutAway', () => {

@@ -150,8 +150,11 @@ export function createNavigator(history: HistoryAdapter) {
   }
 
   function drop(entry: PageEntry): void {
-    if (isTabRoute(entry.route.path) && tabPages.get(entry.route.path) === entry)
+    if (isTabRoute(entry.route.path) && tabPages.get(entry.route.path) === entry) {
+      // A tab page kept below another tab stays mounted, as the tab bar keeps it.
+      entry.dormant = false
       return
+    }
     unload(entry)
   }
 
@@ -313,8 +316,11 @@ export function createNavigator(history: HistoryAdapter) {
         history.replace(entry.url, 0)
       }
       else {
-        // A page opened by its URL gets the mall home beneath it, so going back stays in the app.
+        // A page opened by its URL gets the mall home beneath it, so going back stays in the app. The
+        // home starts put away: the opened page comes up without waiting for the mall's screen and its
+        // calls, and going back builds the home from its route.
         const home = makeEntry(MALL_URL)!
+        home.dormant = true
         tabPages.set(home.route.path, home)
         stack.push(home, entry)
         history.replace(home.url, 0)

@@ -15,6 +15,7 @@ export function whenIdle(task: () => void): void {
 }
 
 let firstScreenDone = false
+let firstScreenClaimed = false
 const deferred: Array<() => void> = []
 
 /**
@@ -34,4 +35,18 @@ export function firstScreenShown(): void {
     return
   firstScreenDone = true
   for (const task of deferred.splice(0)) whenIdle(task)
+}
+
+/**
+ * A screen that says itself when it has shown what it came for (the player: its first frame) claims the
+ * first screen while it is set up; the page host then leaves the telling to it.
+ */
+export function claimFirstScreen(): void {
+  if (!firstScreenDone)
+    firstScreenClaimed = true
+}
+
+/** Whether the screen being set up has claimed the first screen (see `claimFirstScreen`). */
+export function isFirstScreenClaimed(): boolean {
+  return firstScreenClaimed
 }
