@@ -59,6 +59,15 @@ describe('the Android update flow', () => {
     expect(deps.openUrl).not.toHaveBeenCalled()
   })
 
+  it('offers again when the system could not open the download the user agreed to', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { deps, update } = android({ downloadUrl: 'https://example.com/k.apk' }, true)
+    deps.openUrl.mockRejectedValueOnce(new Error('no browser'))
+    await expect(update.startUpdateCheck()).resolves.toBeUndefined()
+    await update.startUpdateCheck()
+    expect(deps.openUrl).toHaveBeenCalledTimes(2)
+  })
+
   it('is not run on iOS', async () => {
     const check = vi.fn()
     const confirm = vi.fn()

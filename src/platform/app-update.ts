@@ -91,8 +91,13 @@ export function createAppUpdate({
       if (!info?.downloadUrl)
         return
       offered = true
-      if (await confirm({ title: '发现新版本', message: '新版本已发布，是否立即下载安装？', confirmText: '立即更新', cancelText: '以后再说' }))
-        await openUrl(info.downloadUrl)
+      if (await confirm({ title: '发现新版本', message: '新版本已发布，是否立即下载安装？', confirmText: '立即更新', cancelText: '以后再说' })) {
+        await openUrl(info.downloadUrl).catch((error: unknown) => {
+          // The system could not open the download: the user said yes, so the next check offers it again.
+          console.warn('update download could not be opened', error)
+          offered = false
+        })
+      }
     }
     finally {
       running = false

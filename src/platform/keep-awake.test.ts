@@ -63,4 +63,14 @@ describe('keep-screen-on natively', () => {
     expect(plugin.keepAwake).toHaveBeenCalledOnce()
     expect(plugin.allowSleep).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['the plugin\'s code does not arrive', () => Promise.reject(new Error('chunk failed'))],
+    ['the plugin refuses', async () => ({ keepAwake: () => Promise.reject(new Error('no')), allowSleep: () => Promise.reject(new Error('no')) })],
+  ])('lives with it when %s', async (_case, plugin) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const keep = createKeepAwake({ native: true, plugin })
+    await expect(keep.set(true)).resolves.toBeUndefined()
+    await expect(keep.set(false)).resolves.toBeUndefined()
+  })
 })

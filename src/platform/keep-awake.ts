@@ -64,8 +64,11 @@ export function createKeepAwake({
     async set(on) {
       wanted = on
       if (native) {
-        const p = await plugin()
-        await (on ? p.keepAwake() : p.allowSleep()).catch((error: unknown) => console.warn('keep-awake failed', error))
+        // The plugin's code may fail to arrive (offline, a release replaced it): the screen then follows
+        // the system setting, as when the plugin refuses.
+        await plugin()
+          .then(p => on ? p.keepAwake() : p.allowSleep())
+          .catch((error: unknown) => console.warn('keep-awake failed', error))
         return
       }
       if (!wakeLock)
