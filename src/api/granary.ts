@@ -29,9 +29,10 @@ export interface GranarySlot {
   wineId?: Id | null
 }
 
+/** A figure as the server sends it. */
+type Figure = number | string | null
 type SentSlot = Omit<GranarySlot, 'id' | 'status' | 'putWine' | 'totalWine' | 'wine' | 'balWine' | 'contribution' | 'prodDay' | 'wineDay'>
   & { id: Id, status?: number | string | null, putWine?: Figure, totalWine?: Figure, wine?: Figure, balWine?: Figure, contribution?: Figure, prodDay?: Figure, wineDay?: Figure }
-type Figure = number | string | null
 
 /** The figures are only shown and compared, so they are held as text; the state as the app's enumeration. */
 function slotOf(sent: SentSlot): GranarySlot {
