@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ReservationStatus, TradeStatus } from '@/services/vocabulary'
+import { AppealStatus, ReservationStatus, TradeStatus } from '@/services/vocabulary'
 import { getAppeal, getMarketPage, getReservation, getReservationPage, getTrade, getTradeParams, getTradeStatistics } from './trade'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
@@ -21,7 +21,7 @@ describe('trades read at the edge', () => {
   it.each([
     ['the trade params', getTradeParams, { pointsPrice: 1.2 }, { pointsPrice: '1.2' }],
     ['the statistics', getTradeStatistics, { amount: 300, reserveAmount: '40' }, { amount: '300', reserveAmount: '40' }],
-    ['an appeal', () => getAppeal('T31'), { id: 2, userId: 8 }, { id: 2, userId: '8' }],
+    ['an appeal', () => getAppeal('T31'), { id: 2, userId: 8, status: '1' }, { id: 2, userId: '8', status: AppealStatus.OPEN }],
     ['the reservations', () => getReservationPage({ current: 1, size: 10, status: '' }), { records: [{ id: 4, amount: 5, claimableAmount: 2, status: '1' }] }, { records: [{ id: 4, amount: '5', claimableAmount: '2', status: ReservationStatus.OPEN }] }],
     ['a reservation', () => getReservation(4), { id: 4, amount: '5', status: 3 }, { id: 4, amount: '5', status: ReservationStatus.DONE }],
   ])('%s hold amounts and parties as text and states as the app\'s', async (_, load, sent, held) => {

@@ -1,4 +1,4 @@
-import type { Id, PageRecords, ReservationStatus, TradeMarket, TradeStatus } from '@/services/vocabulary'
+import type { AppealStatus, Id, PageRecords, ReservationStatus, TradeMarket, TradeStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import { codeOf } from '@/services/vocabulary'
 import type { Sent } from './sent'
@@ -72,7 +72,7 @@ export interface Reservation {
 export interface Appeal {
   id: Id
   orderId?: string
-  status?: number
+  status?: AppealStatus
   /** The party who filed the appeal, as text to compare with the viewer's id. */
   userId?: string
   username?: string
@@ -187,8 +187,8 @@ export function fileAppeal(body: { orderId: string, message: string, images: str
 }
 
 export async function getAppeal(orderId: string): Promise<Appeal> {
-  const sent = await request<Sent<Appeal, 'userId'>>({ url: `/app/appeal/${orderId}`, method: 'GET' })
-  return sent && { ...sent, userId: idText(sent.userId) }
+  const sent = await request<Sent<Appeal, 'userId' | 'status'>>({ url: `/app/appeal/${orderId}`, method: 'GET' })
+  return sent && { ...sent, status: codeOf<AppealStatus>(sent.status), userId: idText(sent.userId) }
 }
 
 export function cancelAppeal(id: Id): Promise<unknown> {

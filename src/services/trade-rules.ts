@@ -126,8 +126,8 @@ export function tradeValue(price: unknown, quantity: number): string {
 export const canCancelReservation = (status: ReservationStatus | undefined) => status === ReservationStatus.OPEN
 
 /** The one button of the appeal detail: the filer may withdraw an open appeal, the other party answer it once. */
-export function appealAction(appeal: { status?: number | string, userId?: Id, replyTime?: string | null }, viewerId: Id): 'cancel' | 'reply' | null {
-  if (Number(appeal.status) !== AppealStatus.OPEN || viewerId === undefined || viewerId === null || viewerId === '')
+export function appealAction(appeal: { status?: AppealStatus, userId?: Id, replyTime?: string | null }, viewerId: Id): 'cancel' | 'reply' | null {
+  if (appeal.status !== AppealStatus.OPEN || viewerId === undefined || viewerId === null || viewerId === '')
     return null
   if (sameId(appeal.userId, viewerId))
     return 'cancel'
