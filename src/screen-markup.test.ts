@@ -124,6 +124,12 @@ describe('screen markup', () => {
     expect(screens.flatMap(([file, source]) => literalColours(file, source))).toEqual([])
   })
 
+  it('converts no server value itself: the api modules read records into the app\'s types, so no screen calls Number(...)', () => {
+    const screens = files.filter(([file]) => file.startsWith('pages/') || file.startsWith('components/'))
+    const calls = screens.flatMap(([file, source]) => source.split('\n').flatMap((line, i) => /\bNumber\(/.test(line) ? [`${file}:${i + 1} ${line.trim()}`] : []))
+    expect(calls).toEqual([])
+  })
+
   it.each([
     ['a literal in a style', '<template><i /></template><style>.a { color: #999; }</style>', 1],
     ['a literal in an attribute', '<template><van-tabs color="#d99a2b" /></template>', 1],

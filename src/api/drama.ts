@@ -1,60 +1,77 @@
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import { CollectType } from '@/services/vocabulary'
+import { codeOf, CollectType } from '@/services/vocabulary'
+import type { Sent } from './sent'
+import { idText } from './amount'
+import { countOf, textOrAbsent } from './sent'
 
 /** A drama as the theatre's cards read it. */
 export interface DramaCard {
-  id: Id
+  /** Text: it only travels in the player's route and in keys. */
+  id: string
   name: string
   /** Picture address, used as it comes. */
   cover: string
-  /** Popularity figure, shown as it comes. */
-  playNum?: number | string
+  /** Popularity figure as text, shown as it comes. */
+  playNum?: string
 }
 
 /** One row of the theatre home. */
 export interface DramaCategory {
-  id: Id
+  /** Text: it only travels in the drama list's route and in keys. */
+  id: string
   name: string
   dramas: DramaCard[]
 }
 
 /** A drama as the player reads it. */
 export interface Drama {
-  id?: Id
+  id?: string
   name?: string
   cover?: string
-  /** Episodes published so far. */
+  /** Episodes published so far, a whole number (the drama page draws one tile each). */
   episodeNum?: number
   /** 1 = complete; anything else = still being released. */
   finish?: number
-  playNum?: number | string
+  /** Play count as text. */
+  playNum?: string
   description?: string
   /** The signed-in user follows the drama. */
   selfCollect?: boolean
 }
 
 export interface Episode {
+  /** Goes back to the server as received (follow, like, play record). */
   id: Id
   /** Video address (an HLS playlist), made absolute with `resolveImageUrl`. */
   url: string
   /** May be empty. */
   name?: string
-  episodeNum: number
+  /** The episode's own number, a whole number. */
+  episodeNum?: number
   description?: string
+  /** A whole number: a like moves it by one. */
   likeNum?: number
   selfLike?: boolean
 }
 
 /** A followed drama in the collection. */
 export interface CollectedDrama {
-  /** The drama's id: opens the player and is what the removal sends. */
+  /** The drama's id: opens the player and is what the removal sends, so it stays as received. */
   id: Id
   name: string
   cover: string
-  playNum?: number | string
+  /** Play count as text. */
+  playNum?: string
   categoryName?: string
-  episodeNum?: number
+  /** Number of episodes as text, shown as it comes. */
+  episodeNum?: string
+}
+
+/** A page of the collection; `total` is the server's count of followed dramas, 0 when it names none. */
+export interface CollectPage {
+  records: CollectedDrama[]
+  total: number
 }
 
 /** The answer of the version check when a newer build exists. */
@@ -69,20 +86,43 @@ export const BANNER_TYPE_THEATRE = 1
 /** The player asks for every episode at once. */
 export const EPISODE_PAGE_SIZE = 999
 
-export function getTheatreIndex(): Promise<DramaCategory[]> {
-  return request({ url: '/drama/drama/index', method: 'GET' })
+type SentCard = Sent<DramaCard, 'id' | 'playNum'>
+type SentDrama = Sent<Drama, 'id' | 'episodeNum' | 'finish' | 'playNum'>
+type SentEpisode = Sent<Episode, 'episodeNum' | 'likeNum'>
+type SentCollected = Sent<CollectedDrama, 'playNum' | 'episodeNum'> & { id: Id }
+
+function cardOf(sent: SentCard): DramaCard {
+  return { ...sent, id: idText(sent.id), playNum: textOrAbsent(sent.playNum) }
 }
 
-export function getDramaPage(params: { current: number, size: number, categoryId: Id }): Promise<PageRecords<DramaCard>> {
-  return request({ url: '/drama/drama/page', method: 'GET', data: params })
+const listOf = <S, T>(sent: S[] | null | undefined, read: (s: S) => T): T[] => Array.isArray(sent) ? sent.map(read) : []
+
+export async function getTheatreIndex(): Promise<DramaCategory[]> {
+  const sent = await request<(Omit<DramaCategory, 'id' | 'dramas'> & { id: Id, dramas?: SentCard[] | null })[] | null>({ url: '/drama/drama/index', method: 'GET' })
+  return listOf(sent, c => ({ ...c, id: idText(c.id), dramas: listOf(c.dramas, cardOf) }))
 }
 
-export function getDrama(id: Id): Promise<Drama> {
-  return request({ url: `/drama/drama/${id}`, method: 'GET' })
+export async function getDramaPage(params: { current: number, size: number, categoryId: Id }): Promise<PageRecords<DramaCard>> {
+  const page = await request<PageRecords<SentCard>>({ url: '/drama/drama/page', method: 'GET', data: params })
+  return page && { ...page, records: listOf(page.records, cardOf) }
 }
 
-export function getEpisodes(dramaId: Id): Promise<PageRecords<Episode>> {
-  return request({ url: '/drama/episode', method: 'GET', data: { current: 1, size: EPISODE_PAGE_SIZE, dramaId } })
+/** The episode count is read once here as a whole number: the drama page draws one tile per episode. */
+export async function getDrama(id: Id): Promise<Drama | null> {
+  const sent = await request<SentDrama | null>({ url: `/drama/drama/${id}`, method: 'GET' })
+  return sent && {
+    ...sent,
+    id: sent.id === undefined ? undefined : idText(sent.id),
+    episodeNum: countOf(sent.episodeNum),
+    finish: codeOf(sent.finish),
+    playNum: textOrAbsent(sent.playNum),
+  }
+}
+
+/** Episode ids stay as received (they go back in follow, like and the play record); numbers and likes are read as whole numbers. */
+export async function getEpisodes(dramaId: Id): Promise<PageRecords<Episode>> {
+  const page = await request<PageRecords<SentEpisode>>({ url: '/drama/episode', method: 'GET', data: { current: 1, size: EPISODE_PAGE_SIZE, dramaId } })
+  return page && { ...page, records: listOf(page.records, e => ({ ...e, episodeNum: countOf(e.episodeNum), likeNum: countOf(e.likeNum) })) }
 }
 
 /** Follow (type FOLLOW) or like (type LIKE) toggle; both are sent with an episode's id. */
@@ -95,8 +135,13 @@ export function recordPlay(episodeId: Id): Promise<unknown> {
   return request({ url: `/drama/episode/play/${episodeId}`, method: 'POST' })
 }
 
-export function getCollectPage(params: { current: number, size: number }): Promise<PageRecords<CollectedDrama>> {
-  return request({ url: '/drama/collect', method: 'GET', data: { ...params, type: CollectType.FOLLOW } })
+/** The dramas' ids stay as received (the removal sends them back); figures are text, the total a count. */
+export async function getCollectPage(params: { current: number, size: number }): Promise<CollectPage> {
+  const page = await request<{ records?: SentCollected[] | null, total?: number | string | null } | null>({ url: '/drama/collect', method: 'GET', data: { ...params, type: CollectType.FOLLOW } })
+  return {
+    records: listOf(page?.records, d => ({ ...d, playNum: textOrAbsent(d.playNum), episodeNum: textOrAbsent(d.episodeNum) })),
+    total: countOf(page?.total) ?? 0,
+  }
 }
 
 /** Removes the dramas with these ids from the collection. */

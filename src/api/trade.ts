@@ -1,7 +1,9 @@
-import type { Id, PageRecords, TradeMarket, TradeStatus } from '@/services/vocabulary'
+import type { AppealStatus, Id, PageRecords, ReservationStatus, TradeMarket, TradeStatus } from '@/services/vocabulary'
 import { request } from '@/services/http'
 import { codeOf } from '@/services/vocabulary'
-import { amountText, idText } from './amount'
+import type { Sent } from './sent'
+import { idText } from './amount'
+import { textOrAbsent } from './sent'
 
 /** The trade window and the price of one point. */
 export interface TradeParams {
@@ -63,14 +65,14 @@ export interface Reservation {
   amount?: string
   /** Quantity still open. */
   claimableAmount?: string
-  status?: number
+  status?: ReservationStatus
   createTime?: string
 }
 
 export interface Appeal {
   id: Id
   orderId?: string
-  status?: number
+  status?: AppealStatus
   /** The party who filed the appeal, as text to compare with the viewer's id. */
   userId?: string
   username?: string
@@ -91,14 +93,6 @@ export interface Appeal {
 
 interface Paging { current: number, size: number }
 
-/** What the server sends for a field the app holds as text: a number or a text. */
-type Sent<T, K extends keyof T> = Omit<T, K> & { [P in K]?: number | string | null }
-
-/** The field as text, or absent as it came (a view shows nothing for either). */
-function textOf(value: number | string | null | undefined): string | undefined {
-  return value === undefined ? undefined : amountText(value)
-}
-
 type SentTrade = Sent<PointTrade, 'userId' | 'tradeUserId' | 'amount' | 'tradeMoney'>
 
 /** The server sends the state as a number or as text: the app holds it as its `TradeStatus`; parties and amounts as text. */
@@ -108,8 +102,8 @@ function tradeOf(sent: SentTrade): PointTrade {
     status: codeOf<TradeStatus>(sent.status),
     userId: idText(sent.userId),
     tradeUserId: idText(sent.tradeUserId),
-    amount: textOf(sent.amount),
-    tradeMoney: textOf(sent.tradeMoney),
+    amount: textOrAbsent(sent.amount),
+    tradeMoney: textOrAbsent(sent.tradeMoney),
   }
 }
 
@@ -118,18 +112,21 @@ async function tradePage(answer: Promise<PageRecords<SentTrade>>): Promise<PageR
   return page && { ...page, records: Array.isArray(page.records) ? page.records.map(tradeOf) : [] }
 }
 
-function reservationOf(sent: Sent<Reservation, 'amount' | 'claimableAmount'>): Reservation {
-  return sent && { ...sent, amount: textOf(sent.amount), claimableAmount: textOf(sent.claimableAmount) }
+type SentReservation = Sent<Reservation, 'amount' | 'claimableAmount' | 'status'>
+
+/** The state as the app's `ReservationStatus`, the quantities as text. */
+function reservationOf(sent: SentReservation): Reservation {
+  return sent && { ...sent, status: codeOf<ReservationStatus>(sent.status), amount: textOrAbsent(sent.amount), claimableAmount: textOrAbsent(sent.claimableAmount) }
 }
 
 export async function getTradeParams(): Promise<TradeParams> {
   const sent = await request<Sent<TradeParams, 'pointsPrice'>>({ url: '/app/common/param', method: 'GET' })
-  return sent && { ...sent, pointsPrice: textOf(sent.pointsPrice) }
+  return sent && { ...sent, pointsPrice: textOrAbsent(sent.pointsPrice) }
 }
 
 export async function getTradeStatistics(): Promise<TradeStatistics> {
   const sent = await request<Sent<TradeStatistics, 'amount' | 'reserveAmount'>>({ url: '/app/pointTrade/statistics', method: 'GET' })
-  return sent && { ...sent, amount: textOf(sent.amount), reserveAmount: textOf(sent.reserveAmount) }
+  return sent && { ...sent, amount: textOrAbsent(sent.amount), reserveAmount: textOrAbsent(sent.reserveAmount) }
 }
 
 /** Open sale offers of one market. */
@@ -168,7 +165,7 @@ export function unlockTrade(id: Id): Promise<unknown> {
 
 /** The user's reservations; `status` '' for all, '1' open, '3' done. */
 export async function getReservationPage(params: Paging & { status: '' | '1' | '3' }): Promise<PageRecords<Reservation>> {
-  const page = await request<PageRecords<Sent<Reservation, 'amount' | 'claimableAmount'>>>({ url: '/app/reserve', method: 'GET', data: params })
+  const page = await request<PageRecords<SentReservation>>({ url: '/app/reserve', method: 'GET', data: params })
   return page && { ...page, records: Array.isArray(page.records) ? page.records.map(reservationOf) : [] }
 }
 
@@ -178,7 +175,7 @@ export function addReservation(amount: string): Promise<unknown> {
 }
 
 export async function getReservation(id: Id): Promise<Reservation> {
-  return reservationOf(await request({ url: `/app/reserve/${id}`, method: 'GET' }))
+  return reservationOf(await request<SentReservation>({ url: `/app/reserve/${id}`, method: 'GET' }))
 }
 
 export function cancelReservation(id: Id): Promise<unknown> {
@@ -190,8 +187,8 @@ export function fileAppeal(body: { orderId: string, message: string, images: str
 }
 
 export async function getAppeal(orderId: string): Promise<Appeal> {
-  const sent = await request<Sent<Appeal, 'userId'>>({ url: `/app/appeal/${orderId}`, method: 'GET' })
-  return sent && { ...sent, userId: idText(sent.userId) }
+  const sent = await request<Sent<Appeal, 'userId' | 'status'>>({ url: `/app/appeal/${orderId}`, method: 'GET' })
+  return sent && { ...sent, status: codeOf<AppealStatus>(sent.status), userId: idText(sent.userId) }
 }
 
 export function cancelAppeal(id: Id): Promise<unknown> {

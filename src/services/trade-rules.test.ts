@@ -45,8 +45,9 @@ describe('tradeActions', () => {
     expect(tradeActions(role, status)).toEqual(actions)
   })
 
-  it('reads a state sent as text', () => {
-    expect(tradeActions('buyer', '2')).toEqual(['pay'])
+  // The state comes read at the api edge (a text "2" is WAIT_PAY there); one the server did not name allows nothing.
+  it.each<TradeRole>(['publisher', 'buyer', 'visitor'])('the %s of a trade without a state has no action', (role) => {
+    expect(tradeActions(role, undefined)).toEqual([])
   })
 })
 

@@ -65,23 +65,23 @@ const ACTIONS: Record<TradeRole, Partial<Record<TradeStatus, readonly TradeActio
 }
 
 /** The buttons of the order detail's action bar, in their order, for the viewer's role and the trade's state. */
-export function tradeActions(role: TradeRole, status: unknown): readonly TradeAction[] {
-  return ACTIONS[role][Number(status) as TradeStatus] ?? []
+export function tradeActions(role: TradeRole, status: TradeStatus | undefined): readonly TradeAction[] {
+  return status === undefined ? [] : ACTIONS[role][status] ?? []
 }
 
 /**
  * Whether the payment account is shown: to the publisher always, to the buyer once the offer is locked.
  * Other users never see a seller's legal name and account, whatever the state.
  */
-export function showsPaymentInfo(role: TradeRole, status: unknown): boolean {
+export function showsPaymentInfo(role: TradeRole, status: TradeStatus | undefined): boolean {
   if (role === 'publisher')
     return true
-  return role === 'buyer' && Number(status) !== TradeStatus.PENDING
+  return role === 'buyer' && status !== TradeStatus.PENDING
 }
 
 /** The lock time is shown only while the trade waits for the payment. */
-export function showsLockTime(trade: { lockTime?: string | null, status?: number | string }): boolean {
-  return !!trade.lockTime && Number(trade.status) === TradeStatus.WAIT_PAY
+export function showsLockTime(trade: { lockTime?: string | null, status?: TradeStatus }): boolean {
+  return !!trade.lockTime && trade.status === TradeStatus.WAIT_PAY
 }
 
 export interface PublishForm {
@@ -123,11 +123,11 @@ export function tradeValue(price: unknown, quantity: number): string {
   return unit.times(quantity).toFixed(2, Big.roundHalfUp)
 }
 
-export const canCancelReservation = (status: unknown) => Number(status) === ReservationStatus.OPEN
+export const canCancelReservation = (status: ReservationStatus | undefined) => status === ReservationStatus.OPEN
 
 /** The one button of the appeal detail: the filer may withdraw an open appeal, the other party answer it once. */
-export function appealAction(appeal: { status?: number | string, userId?: Id, replyTime?: string | null }, viewerId: Id): 'cancel' | 'reply' | null {
-  if (Number(appeal.status) !== AppealStatus.OPEN || viewerId === undefined || viewerId === null || viewerId === '')
+export function appealAction(appeal: { status?: AppealStatus, userId?: Id, replyTime?: string | null }, viewerId: Id): 'cancel' | 'reply' | null {
+  if (appeal.status !== AppealStatus.OPEN || viewerId === undefined || viewerId === null || viewerId === '')
     return null
   if (sameId(appeal.userId, viewerId))
     return 'cancel'

@@ -18,7 +18,7 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/services/feedback', () => feedback)
 
 function slot(id: number, status: number, over: Partial<GranarySlot> = {}): GranarySlot {
-  return { id, status, useNo: id % 100, putWine: 50, totalWine: 65, wine: 0, balWine: 65, contribution: 100, prodDay: 0, wineDay: 30, wineId: id + 1000, ...over }
+  return { id: String(id), status, useNo: id % 100, putWine: '50', totalWine: '65', wine: '0', balWine: '65', contribution: '100', prodDay: '0', wineDay: '30', wineId: id + 1000, ...over }
 }
 
 async function open(level = '3') {
@@ -32,7 +32,7 @@ const days = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.f
 describe('granary level detail', () => {
   beforeEach(() => {
     vi.mocked(getUserRecord).mockResolvedValue({ appUser: { userId: 1, golden: 356 }, realname: 1 })
-    vi.mocked(getGranarySlots).mockResolvedValue([slot(301, 1, { prodDay: 12 }), slot(302, 0), slot(303, 2, { prodDay: 30 })])
+    vi.mocked(getGranarySlots).mockResolvedValue([slot(301, 1, { prodDay: '12' }), slot(302, 0), slot(303, 2, { prodDay: '30' })])
   })
 
   it('takes its level from the query for the title and the list', async () => {
@@ -49,7 +49,7 @@ describe('granary level detail', () => {
     vi.mocked(openGranary).mockResolvedValue(true)
     const { wrapper } = await open()
     // The server's second answer has moved every slot on; only the opened one may change on screen.
-    vi.mocked(getGranarySlots).mockResolvedValue([slot(301, 1, { prodDay: 13 }), slot(302, 1, { prodDay: 0 }), slot(303, 0)])
+    vi.mocked(getGranarySlots).mockResolvedValue([slot(301, 1, { prodDay: '13' }), slot(302, 1, { prodDay: '0' }), slot(303, 0)])
     await wrapper.get('[data-test=slot-2]').trigger('click')
     await flushPromises()
     expect(openGranary).toHaveBeenCalledWith({ id: 1302 })

@@ -9,7 +9,7 @@ import Theatre from './index.vue'
 vi.mock('@/api/drama', () => ({ BANNER_TYPE_THEATRE: 1, getTheatreIndex: vi.fn(), checkAppVersion: vi.fn() }))
 vi.mock('@/api/mall', () => ({ getBannerPage: vi.fn() }))
 
-const category = (id: number, dramas = 2) => ({ id, name: `分类${id}`, dramas: Array.from({ length: dramas }, (_, i) => ({ id: id * 10 + i, name: `短剧${i}`, cover: 'https://cdn.example.com/c.png', playNum: 5 })) })
+const category = (id: number, dramas = 2) => ({ id: String(id), name: `分类${id}`, dramas: Array.from({ length: dramas }, (_, i) => ({ id: String(id * 10 + i), name: `短剧${i}`, cover: 'https://cdn.example.com/c.png', playNum: '5' })) })
 
 describe('the theatre home', () => {
   beforeEach(() => {

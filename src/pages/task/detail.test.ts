@@ -22,7 +22,7 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/services/feedback', () => feedback)
 
 function task(platformType: number): Task {
-  return { id: 9, name: '任务', must: 1, taskNum: 10, taskBalNum: 1, doTask: 0, platformType, description: '<p>说明</p>', worksId: '7301' }
+  return { id: '9', name: '任务', must: 1, taskNum: 10, taskBalNum: 1, doTask: 0, platformType, description: '<p>说明</p>', worksId: '7301' }
 }
 
 async function open(query: Record<string, string>, loaded: Task) {

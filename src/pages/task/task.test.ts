@@ -17,7 +17,7 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/services/feedback', () => feedback)
 
 function task(id: number, over: Partial<Task> = {}): Task {
-  return { id, name: `任务${id}`, must: 0, taskNum: 10, taskBalNum: 3, doTask: 0, platformType: 2, description: '', worksId: '', ...over }
+  return { id: String(id), name: `任务${id}`, must: 0, taskNum: 10, taskBalNum: 3, doTask: 0, platformType: 2, description: '', worksId: '', ...over }
 }
 
 const TASKS = [task(1, { must: 1, platformType: 0 }), task(2), task(3, { must: 1, taskNum: 10, taskBalNum: 12 }), task(4, { doTask: 1 })]

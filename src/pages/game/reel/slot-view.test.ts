@@ -3,7 +3,7 @@ import type { GranarySlot } from '@/api/granary'
 import { slotView } from './slot-view'
 
 function slot(status: number, over: Partial<GranarySlot> = {}): GranarySlot {
-  return { id: 1, status, useNo: 1, putWine: 50, totalWine: 65, wine: 26, balWine: 39, contribution: 100, prodDay: 12, wineDay: 30, wineId: 9, ...over }
+  return { id: '1', status, useNo: 1, putWine: '50', totalWine: '65', wine: '26', balWine: '39', contribution: '100', prodDay: '12', wineDay: '30', wineId: 9, ...over }
 }
 
 const lineTexts = (s: GranarySlot) => slotView(s).lines.map(l => l.produced ? `${l.label}${l.produced.wine}/${l.produced.total}` : `${l.label}${l.value}`)
@@ -33,11 +33,11 @@ describe('slot rows', () => {
 
   it.each([
     ['in production on day 12 of 30', slot(1), '12/30天'],
-    ['ready on day 30 of 30', slot(2, { prodDay: 30 }), '30/30天'],
-    ['in production without a period', slot(1, { wineDay: undefined }), '12/'],
+    ['ready on day 30 of 30', slot(2, { prodDay: '30' }), '30/30天'],
+    ['in production without a period', slot(1, { wineDay: '' }), '12/'],
     ['waiting to open, with a period', slot(0), '30天'],
     ['locked, with a period', slot(3), '30天'],
-    ['locked, without a period', slot(3, { wineDay: null }), ''],
+    ['locked, without a period', slot(3, { wineDay: '' }), ''],
   ])('a slot %s reads %j', (_, s, days) => {
     expect(slotView(s).days).toBe(days)
   })

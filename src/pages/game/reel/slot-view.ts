@@ -35,25 +35,22 @@ export interface SlotView {
   days: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function slotView(slot: GranarySlot): SlotView {
-  const status = Number(slot.status)
+  const { status } = slot
   const look = LOOKS[status]
   const inProduction = status === GranarySlotStatus.PRODUCING || status === GranarySlotStatus.READY
   const waiting = status === GranarySlotStatus.TO_OPEN || status === GranarySlotStatus.LOCKED
   const lines: SlotLine[] = [
-    { label: '种子：', value: text(slot.putWine) },
-    { label: '米粒：', value: text(slot.totalWine) },
+    { label: '种子：', value: slot.putWine },
+    { label: '米粒：', value: slot.totalWine },
   ]
   if (inProduction) {
-    lines.push({ label: '待产：', value: text(slot.balWine) })
-    lines.push({ label: '已产：', value: '', produced: { wine: text(slot.wine), total: text(slot.totalWine) } })
+    lines.push({ label: '待产：', value: slot.balWine })
+    lines.push({ label: '已产：', value: '', produced: { wine: slot.wine, total: slot.totalWine } })
   }
   if (waiting)
-    lines.push({ label: '额度：', value: text(slot.contribution) })
-  const hasPeriod = slot.wineDay !== undefined && slot.wineDay !== null && String(slot.wineDay) !== ''
-  const days = `${inProduction ? `${text(slot.prodDay)}/` : ''}${hasPeriod ? `${slot.wineDay}天` : ''}`
+    lines.push({ label: '额度：', value: slot.contribution })
+  const days = `${inProduction ? `${slot.prodDay}/` : ''}${slot.wineDay ? `${slot.wineDay}天` : ''}`
   return {
     tag: look ? { text: look.tag, tone: look.tone } : null,
     pill: look?.pill ?? null,

@@ -4,7 +4,7 @@ import { ApiFailure } from '@/services/api-client'
 import { enoughSeeds, useSlotActions } from './use-slot-actions'
 
 function slot(status: number, over: Partial<GranarySlot> = {}): GranarySlot {
-  return { id: 201, status, useNo: 1, putWine: 100, totalWine: 135, wine: 0, balWine: 135, contribution: 200, prodDay: 0, wineDay: 30, wineId: 77, ...over }
+  return { id: '201', status, useNo: 1, putWine: '100', totalWine: '135', wine: '0', balWine: '135', contribution: '200', prodDay: '0', wineDay: '30', wineId: 77, ...over }
 }
 
 /** Fakes that write every step into one log, so the order of the checks shows. */

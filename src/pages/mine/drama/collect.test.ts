@@ -11,7 +11,7 @@ vi.mock('@/services/feedback', () => ({
   dialog: { confirm: vi.fn(async () => true) },
 }))
 
-const drama = (id: number) => ({ id, name: `短剧${id}`, cover: `/media/cover/${id}.svg`, playNum: id * 10, categoryName: '都市逆袭', episodeNum: 20 })
+const drama = (id: number) => ({ id, name: `短剧${id}`, cover: `/media/cover/${id}.svg`, playNum: String(id * 10), categoryName: '都市逆袭', episodeNum: '20' })
 
 async function open(ids: number[]) {
   vi.mocked(getCollectPage).mockResolvedValue({ records: ids.map(drama), total: ids.length })

@@ -9,7 +9,7 @@ import List from './list.vue'
 vi.mock('@/api/task', async importOriginal => ({ ...await importOriginal<object>(), getTaskLog: vi.fn(), getTaskLogPage: vi.fn() }))
 
 function log(id: number, status: number, message = ''): TaskLog {
-  return { id, taskId: 40 + id, taskName: `任务${id}`, createTime: '2026-03-05 09:00:00', status, message, remark: '已完成', images: '/admin/sys-file/files/a.png' }
+  return { id: String(id), taskId: String(40 + id), taskName: `任务${id}`, createTime: '2026-03-05 09:00:00', status, message, remark: '已完成', images: '/admin/sys-file/files/a.png' }
 }
 
 describe('my tasks', () => {

@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest'
 import type { Task } from '@/api/task'
 import { groupTasks, isTaken, needsRealName, remainingOf } from './task-groups'
 
-const task = (id: number, must: number): Task => ({ id, name: `任务${id}`, must, taskNum: 10, taskBalNum: 1, doTask: 0, platformType: 0, description: '', worksId: '' })
+const task = (id: number, must: number): Task => ({ id: String(id), name: `任务${id}`, must, taskNum: 10, taskBalNum: 1, doTask: 0, platformType: 0, description: '', worksId: '' })
 
 describe('task groups', () => {
   it('splits must-do from other tasks, keeping the answer order; other values join neither', () => {
     const { must, other } = groupTasks([task(1, 0), task(2, 1), task(3, 0), task(4, 1), task(5, 7)])
-    expect(must.map(t => t.id)).toEqual([2, 4])
-    expect(other.map(t => t.id)).toEqual([1, 3])
+    expect(must.map(t => t.id)).toEqual(['2', '4'])
+    expect(other.map(t => t.id)).toEqual(['1', '3'])
   })
 
   it.each([
     [10, 3, 7],
     [10, 10, 0],
     [10, 12, 0],
-    ['8', '2', 6],
+    [8, 2, 6],
   ])('taskNum %j and taskBalNum %j leave %i', (taskNum, taskBalNum, left) => {
     expect(remainingOf({ taskNum, taskBalNum } as Task)).toBe(left)
   })

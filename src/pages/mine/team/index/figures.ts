@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import type { TeamFigures } from '@/api/team'
 
 export interface Figure {
@@ -5,12 +6,22 @@ export interface Figure {
   value: string
 }
 
-function shown(value: unknown, zeroWhenEmpty: boolean): string {
-  if (value === undefined || value === null || value === '')
+/** "0", "0.00", "-0": a figure that reads as zero; other text is not. */
+function isZero(value: string): boolean {
+  try {
+    return new Big(value).eq(0)
+  }
+  catch {
+    return false
+  }
+}
+
+function shown(value: string | undefined, zeroWhenEmpty: boolean): string {
+  if (value === undefined || value === '')
     return zeroWhenEmpty ? '0' : ''
-  if (zeroWhenEmpty && Number(value) === 0)
+  if (zeroWhenEmpty && isZero(value))
     return '0'
-  return String(value)
+  return value
 }
 
 /**
@@ -35,6 +46,5 @@ export function areaBadge(areaName: string | undefined): string {
 
 /** Grade pictures exist for grades 1 to 4. */
 export function gradePicture(memberGrade: number | undefined): string | null {
-  const g = Number(memberGrade)
-  return g >= 1 && g <= 4 ? `team/grade${g}.png` : null
+  return memberGrade !== undefined && memberGrade >= 1 && memberGrade <= 4 ? `team/grade${memberGrade}.png` : null
 }
