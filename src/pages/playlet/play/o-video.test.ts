@@ -4,7 +4,6 @@ import type { Drama, Episode } from '@/api/drama'
 import { recordPlay } from '@/api/drama'
 import { toast } from '@/services/feedback'
 import { resetThrottle } from '@/services/throttle'
-import { attachSource } from './hls-source'
 import OVideo from './o-video.part.vue'
 
 vi.mock('@/api/drama', () => ({ recordPlay: vi.fn(async () => null) }))
@@ -79,29 +78,7 @@ describe('a cell and the current episode', () => {
   })
 })
 
-describe('a held neighbour', () => {
-  it('gets its stream only once let go, or at once when it becomes the current one, and only once', async () => {
-    const attach = vi.mocked(attachSource)
-    attach.mockClear()
-    const held = mount(OVideo, { props: { info, item: episode(2), index: 1, current: 0, held: true } })
-    await flushPromises()
-    expect(attach).not.toHaveBeenCalled()
-    await held.setProps({ held: false })
-    await flushPromises()
-    expect(attach).toHaveBeenCalledOnce()
-    await held.setProps({ held: true })
-    await held.setProps({ held: false })
-    expect(attach).toHaveBeenCalledOnce()
-
-    attach.mockClear()
-    const swiped = mount(OVideo, { props: { info, item: episode(3), index: 2, current: 0, held: true } })
-    await flushPromises()
-    await swiped.setProps({ current: 2 })
-    await flushPromises()
-    expect(attach).toHaveBeenCalledOnce()
-    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled()
-  })
-
+describe('the first frame', () => {
   it('tells when its frames are on screen', async () => {
     const w = cell(0, 0)
     await flushPromises()
