@@ -79,6 +79,6 @@ export function likeLabel(likeNum: number | undefined): string {
 
 /** The episode after a successful like toggle: the count follows the flag. */
 export function toggledLike<E extends Pick<Episode, 'likeNum' | 'selfLike'>>(e: E): E {
-  const count = Number(e.likeNum) || 0
+  const count = e.likeNum ?? 0
   return { ...e, likeNum: e.selfLike ? Math.max(0, count - 1) : count + 1, selfLike: !e.selfLike }
 }
