@@ -184,7 +184,7 @@ test('small controls take taps from at least 44 × 44 px', async ({ page, sandbo
   const sheet = detail.getByTestId('sku-sheet')
   await expect(sheet).toBeVisible()
   // Measured at rest: while the sheet slides in, its boxes are mid-transition.
-  await page.evaluate(() => Promise.all(document.getAnimations().map(a => a.finished)))
+  await page.evaluate(() => Promise.all(document.getAnimations().filter(a => a.effect?.getTiming().iterations !== Infinity).map(a => a.finished)))
   await expectTapArea(sheet.getByTestId('sku-close'), 'sheet close mark')
   await expectTapArea(sheet.getByRole('button', { name: '增加', exact: true }), 'sheet stepper +')
   await expectTapArea(sheet.getByRole('button', { name: '减少', exact: true }), 'sheet stepper -')
