@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, topPage } from './fixtures'
 
-/**
- * The query of the latest product-page call of the screen under test, as the sandbox received it. A screen
- * opened by its address has the mall home beneath it, whose member row and first cards are asked for once
- * the first frame is on screen: those two are not the screen's.
- */
+/** The query of the latest product-page call, as the sandbox received it. */
 async function lastProductQuery(sandbox: { requests: (p: string) => Promise<{ url: string }[]> }) {
-  const sent = (await sandbox.requests('/product/product/user/page')).map(r => new URL(r.url, 'http://sandbox').searchParams)
-  const home = (q: URLSearchParams) => (q.get('special') === '2' && q.get('size') === '3') || [...q.keys()].every(k => k === 'current' || k === 'size')
-  return sent.filter(q => !home(q)).at(-1)!
+  const sent = await sandbox.requests('/product/product/user/page')
+  return new URL(sent.at(-1)!.url, 'http://sandbox').searchParams
 }
 
 const goodsNames = (page: Page) => topPage(page).locator('[data-test=goods-item] .goods-item__name')
