@@ -3,6 +3,8 @@
 // Lighthouse's model of the same load, the figures a store review or an audit would quote.
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { LoadSimulator } from 'lighthouse/core/computed/load-simulator.js'
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,7 +19,13 @@ interface LighthouseRun {
   lcpElement: string
   /** TTFB, load delay, load time and render delay of the largest element, as the LCP element audit splits it. */
   phases: [number, number, number, number]
+  /** The requests that end last in Lighthouse's simulation of the LCP, with their simulated ends. */
+  heldBy: string
 }
+
+/** The little of Lighthouse's simulation read here (its own types are internal). */
+interface SimulatedNode { type: string, request?: { url: string, priority: string, resourceType: string } }
+interface Computed<T> { request: (data: unknown, context: unknown) => Promise<T> }
 
 interface Table { type: 'table', items: Record<string, unknown>[] }
 interface ListDetails { type: 'list', items: Table[] }
@@ -40,6 +48,23 @@ async function devToolsPort(profile: string): Promise<number> {
     await new Promise(r => setTimeout(r, 50))
   }
   throw new Error('Chromium did not open its DevTools port')
+}
+
+/**
+ * Which requests Lighthouse's simulated LCP waits for: it replays every request that had ended by the LCP of
+ * its unthrottled run (low-priority pictures aside) on the slow phone, so the last of them to end set it.
+ */
+async function heldBy(artifacts: Record<string, unknown>, settings: unknown): Promise<string> {
+  const context = { computedCache: new Map(), settings }
+  const simulator = await (LoadSimulator as unknown as Computed<unknown>).request({ devtoolsLog: artifacts.DevtoolsLog, settings }, context)
+  const lcp = await (LanternLargestContentfulPaint as unknown as Computed<{ pessimisticEstimate: { nodeTimings: Map<SimulatedNode, { endTime: number }> } }>)
+    .request({ trace: artifacts.Trace, devtoolsLog: artifacts.DevtoolsLog, settings, gatherContext: artifacts.GatherContext, URL: artifacts.URL, SourceMaps: artifacts.SourceMaps, simulator }, context)
+  const requests = [...lcp.pessimisticEstimate.nodeTimings.entries()]
+    .filter(([n]) => n.request && !(n.request.resourceType === 'Image' && /low/i.test(n.request.priority)))
+    .sort((a, b) => b[1].endTime - a[1].endTime)
+  const name = ([n, t]: (typeof requests)[number]) => `${new URL(n.request!.url).pathname.replace(/^\/korv-h5\//, '')} ${t.endTime.toFixed(0)} ms`
+  const script = requests.find(([n]) => n.request!.resourceType === 'Script')
+  return `${requests.slice(0, 4).map(name).join(', ')}${script ? `; the last script ${name(script)}` : ''}`
 }
 
 async function oneRun(exe: string, url: string): Promise<LighthouseRun> {
@@ -67,6 +92,7 @@ async function oneRun(exe: string, url: string): Promise<LighthouseRun> {
       speedIndex: value('speed-index'),
       lcpElement: node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : '(none)',
       phases: [0, 1, 2, 3].map(i => phases[i] ?? Number.NaN) as LighthouseRun['phases'],
+      heldBy: await heldBy(result.artifacts as unknown as Record<string, unknown>, lhr.configSettings).catch((error: unknown) => `(not read: ${String(error)})`),
     }
   }
   finally {
@@ -92,6 +118,7 @@ export async function lighthouseFigures(exe: string, url: string, runs: number):
   console.log(`LCP                              ${(lcp / 1000).toFixed(2)} s   (target ≤ 1.3 s) ${lcp <= 1300 ? 'OK' : 'OVER'}`)
   console.log(`  largest element                ${all[all.length - 1]!.lcpElement}`)
   PHASES.forEach((name, i) => console.log(`  ${name.padEnd(31)}${ms(r => r.phases[i]!)}`))
+  console.log(`  simulated LCP waits for        ${all[all.length - 1]!.heldBy}`)
   console.log(`FCP                              ${ms(r => r.fcp)}`)
   console.log(`TBT                              ${ms(r => r.tbt)}`)
   console.log(`CLS                              ${pick(r => r.cls).toFixed(3)}`)
