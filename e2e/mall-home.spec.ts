@@ -95,6 +95,18 @@ test('while the answers are on their way the blocks show as skeletons in the pla
   await page.screenshot({ path: 'test-results/shots/mall-home-loading.png' })
   const zone = await home.getByTestId('mall-zone').boundingBox()
   const skeleton = await home.getByTestId('goods-skeleton').boundingBox()
+  // The browser's own record of boxes that moved on screen from here on (what its layout shift score counts).
+  await page.evaluate(() => {
+    const moved: string[] = []
+    Object.assign(window, { moved })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
+        // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
+        if (e.value >= 0.001)
+          moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
+      }
+    }).observe({ type: 'layout-shift' })
+  })
 
   for (const route of held)
     await route.continue()
@@ -104,6 +116,7 @@ test('while the answers are on their way the blocks show as skeletons in the pla
   // Nothing moved: the zone picture and the grid start where they started.
   expect(await home.getByTestId('mall-zone').boundingBox()).toEqual(zone)
   expect((await home.getByTestId('mall-grid').boundingBox())?.y).toBe(skeleton?.y)
+  expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([])
 })
 
 test('a failed member call offers to ask again in the row\'s own place', async ({ page, sandbox }) => {

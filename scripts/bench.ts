@@ -1,7 +1,9 @@
 // How fast the mall home comes up for a new user on a mid-range phone over slow 4G, what it loads, how it
 // comes up again on a second visit (warm) and with no network, the episode player, and the sizes of every
 // screen chunk. Run with `npm run bench` (it builds first; BENCH_DIST=<folder> measures another build, e.g.
-// an older one). Prints a report; asserts nothing.
+// an older one). Prints a report; asserts nothing. BENCH_ONLY=load runs only the new user's cold loads,
+// BENCH_ONLY=lighthouse only Lighthouse's run of the mall home (for comparing builds quickly, e.g. while
+// bisecting); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 //
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
@@ -13,6 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
 import { depthFigures } from './bench-depth'
 import { hostileFigures } from './bench-hostile'
+import { lighthouseFigures } from './bench-lighthouse'
 import { playerFigures } from './bench-player'
 import { manifestFile } from './build-output'
 import { findChromium } from './find-chromium'
@@ -23,6 +26,9 @@ type Manifest = Record<string, ManifestChunk>
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const dist = resolve(process.env.BENCH_DIST ?? 'dist')
 const HOME = '/korv-h5/pages/mall/index'
+/** Parts named in BENCH_ONLY (comma-separated), or all of them. */
+const only = (process.env.BENCH_ONLY ?? '').split(',').map(s => s.trim()).filter(Boolean)
+const part = (name: 'load' | 'lighthouse' | 'rest') => !only.length || only.includes(name)
 
 const TARGETS = {
   lcp: 2300,
@@ -290,7 +296,7 @@ function verdict(value: number, target: number): string {
 
 async function firstScreen(browser: Browser, origin: string): Promise<void> {
   const runs: Visits[] = []
-  const again = process.env.BENCH_REVISIT !== '0'
+  const again = process.env.BENCH_REVISIT !== '0' && part('rest')
   for (let i = 0; i < RUNS; i++) {
     const run = await visits(browser, origin, again)
     runs.push(run)
@@ -383,7 +389,17 @@ async function installable(browser: Browser, origin: string): Promise<void> {
   await context.close()
 }
 
-screenChunks()
+/** Everything after the first screen: installability, depth, the player and the hostile cases. */
+async function laterFigures(browser: Browser, origin: string): Promise<void> {
+  await installable(browser, origin)
+  await depthFigures(browser, origin)
+  if (process.env.BENCH_PLAYER !== '0')
+    await playerFigures(browser, origin)
+  await hostileFigures(browser, origin)
+}
+
+if (part('rest'))
+  screenChunks()
 const exe = findChromium()
 if (!exe) {
   console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): browser timings skipped.')
@@ -395,13 +411,16 @@ else {
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    console.log(`\n== Mall home cold loads (${RUNS}) ==`)
-    await firstScreen(browser, origin)
-    await installable(browser, origin)
-    await depthFigures(browser, origin)
-    if (process.env.BENCH_PLAYER !== '0')
-      await playerFigures(browser, origin)
-    await hostileFigures(browser, origin)
+    if (part('load')) {
+      console.log(`\n== Mall home cold loads (${RUNS}) ==`)
+      await firstScreen(browser, origin)
+    }
+    if (part('lighthouse') && process.env.BENCH_LIGHTHOUSE !== '0') {
+      console.log(`\n== Mall home in Lighthouse (${RUNS}) ==`)
+      await lighthouseFigures(exe, `${origin}${HOME}`, RUNS)
+    }
+    if (part('rest'))
+      await laterFigures(browser, origin)
   }
   finally {
     await browser.close()
