@@ -1,7 +1,7 @@
 // How fast the mall home comes up for a new user on a mid-range phone over slow 4G, what it loads, how it
 // comes up again on a second visit (warm) and with no network, the episode player, and the sizes of every
 // screen chunk. Run with `npm run bench` (it builds first; BENCH_DIST=<folder> measures another build, e.g.
-// an older one). Prints a report; asserts nothing.
+// an older one; BENCH_ONLY=load only the mall home's loads). Prints a report; asserts nothing.
 //
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
@@ -23,6 +23,8 @@ type Manifest = Record<string, ManifestChunk>
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const dist = resolve(process.env.BENCH_DIST ?? 'dist')
 const HOME = '/korv-h5/pages/mall/index'
+/** BENCH_ONLY=load measures the first loads alone (the screen chunks' sizes come with them). */
+const onlyLoad = process.env.BENCH_ONLY === 'load'
 
 const TARGETS = {
   lcp: 2300,
@@ -397,11 +399,13 @@ else {
   try {
     console.log(`\n== Mall home cold loads (${RUNS}) ==`)
     await firstScreen(browser, origin)
-    await installable(browser, origin)
-    await depthFigures(browser, origin)
-    if (process.env.BENCH_PLAYER !== '0')
-      await playerFigures(browser, origin)
-    await hostileFigures(browser, origin)
+    if (!onlyLoad) {
+      await installable(browser, origin)
+      await depthFigures(browser, origin)
+      if (process.env.BENCH_PLAYER !== '0')
+        await playerFigures(browser, origin)
+      await hostileFigures(browser, origin)
+    }
   }
   finally {
     await browser.close()

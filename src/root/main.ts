@@ -1,4 +1,3 @@
-import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { buildApiClient } from '@/app/api-wiring'
 import { installAppLifecycle } from '@/app/app-lifecycle'
@@ -7,6 +6,7 @@ import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
+import { nextTask, startStaging } from '@/app/start-stages'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
 import { installApiClient } from '@/services/http'
@@ -15,9 +15,8 @@ import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
 import '@/theme.css'
 
-const pinia = createPinia()
 // The session is restored from storage before any screen reads it.
-const user = useUserStore(pinia)
+const user = useUserStore()
 const navigator = useNavigator()
 installApiClient(buildApiClient(user))
 
@@ -31,8 +30,10 @@ navigator.setGuard(createRouteGuard({
 let started = false
 function startApp(): void {
   started = true
+  startStaging()
   void navigator.start()
-  checkLogin(user)
+  // The token check is not waited for; its call goes out once the first screen's own have.
+  void nextTask().then(() => checkLogin(user))
   // Links into the app and the start screen exist only in the shell: a browser never loads their code.
   if (isNative()) {
     void import('@/app/native-links')
@@ -65,7 +66,6 @@ function boot(): void {
 
   const needsConsent = platformName() === 'android' && !hasConsented()
   const app = createApp(App, { needsConsent, onConsent: startApp })
-  app.use(pinia)
   app.mount('#app')
   if (isNative()) {
     void import('@/app/start-screen')
@@ -81,10 +81,10 @@ function boot(): void {
     mendKitMarkup()
   else
     afterFirstScreen(mendKitMarkup)
-  // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
-  // add up with it into one long task that holds the first frame.
+  // The first screen is built in a task of its own: the shell's mount does not add up with it into one
+  // long task that holds the first frame.
   if (!needsConsent)
-    setTimeout(startApp, 0)
+    void nextTask().then(startApp)
 }
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
@@ -93,11 +93,13 @@ if (__WEB_APP__ && !hasNativeBridge()) {
 }
 
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).
+// Either way the shell mounts in a task after the scripts' evaluation, not in the same long one.
 if (hasNativeBridge()) {
   void detectPlatform()
     .catch((error: unknown) => console.warn('the native shell could not be named', error))
+    .then(nextTask)
     .then(boot)
 }
 else {
-  boot()
+  void nextTask().then(boot)
 }
