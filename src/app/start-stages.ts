@@ -33,9 +33,11 @@ let running = false
 
 async function revealInTurn(): Promise<void> {
   running = true
+  await nextTask()
   while (waiting.length) {
-    await nextTask()
     waiting.shift()!()
+    // The block is drawn before the next task, and may set up blocks of its own that join the queue.
+    await nextTask()
   }
   running = false
   // The first screen is complete: what is drawn from now on is drawn at once.
@@ -49,6 +51,20 @@ async function revealInTurn(): Promise<void> {
  */
 export function startStaging(): void {
   staging = true
+}
+
+/**
+ * Runs `task` at once, except while the app starts, when it runs in the next task, before the blocks that
+ * wait: the first screen's calls go out as soon as its frame is drawn, not after all of its blocks.
+ */
+export function soonInStart(task: () => void): void {
+  if (!staging) {
+    task()
+    return
+  }
+  waiting.unshift(task)
+  if (!running)
+    void revealInTurn()
 }
 
 /**

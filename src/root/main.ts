@@ -15,16 +15,21 @@ import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
 import '@/theme.css'
 
-// The session is restored from storage before any screen reads it.
-const user = useUserStore()
 const navigator = useNavigator()
-installApiClient(buildApiClient(user))
 
-navigator.setGuard(createRouteGuard({
-  haveLogin: () => user.haveLogin,
-  confirm: options => dialog.confirm(options),
-  navigateTo: (url) => { void navigateTo(url) },
-}))
+/**
+ * The session restored from storage before any screen reads it, the API client and the guard over it. In a
+ * task of its own: on a cold start the storage's first read alone is a good part of a long task.
+ */
+function wire(): void {
+  const user = useUserStore()
+  installApiClient(buildApiClient(user))
+  navigator.setGuard(createRouteGuard({
+    haveLogin: () => user.haveLogin,
+    confirm: options => dialog.confirm(options),
+    navigateTo: (url) => { void navigateTo(url) },
+  }))
+}
 
 /** Until the user has consented (Android's first start) nothing opens and nothing is sent. */
 let started = false
@@ -33,7 +38,7 @@ function startApp(): void {
   startStaging()
   void navigator.start()
   // The token check is not waited for; its call goes out once the first screen's own have.
-  void nextTask().then(() => checkLogin(user))
+  void nextTask().then(() => checkLogin())
   // Links into the app and the start screen exist only in the shell: a browser never loads their code.
   if (isNative()) {
     void import('@/app/native-links')
@@ -48,7 +53,7 @@ function boot(): void {
     onShow: () => {
       if (!started)
         return
-      checkLogin(user)
+      checkLogin()
       navigator.appShown()
     },
     onHide: () => navigator.appHidden(),
@@ -92,14 +97,17 @@ if (__WEB_APP__ && !hasNativeBridge()) {
   afterFirstScreen(() => void import('@/app/web-app').then(m => m.startWebApp()))
 }
 
+/** After the scripts' evaluation, each step in a task of its own rather than all in one long one. */
+function begin(): void {
+  void nextTask().then(wire).then(nextTask).then(boot)
+}
+
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).
-// Either way the shell mounts in a task after the scripts' evaluation, not in the same long one.
 if (hasNativeBridge()) {
   void detectPlatform()
     .catch((error: unknown) => console.warn('the native shell could not be named', error))
-    .then(nextTask)
-    .then(boot)
+    .then(begin)
 }
 else {
-  void nextTask().then(boot)
+  begin()
 }
