@@ -51,4 +51,38 @@ describe('start stages', () => {
     await stages.nextTask()
     expect(stages.useStage().value).toBe(true)
   })
+
+  it('draws a closing block once every other one is, even those set up after it', async () => {
+    stages.startStaging()
+    const bar = stages.useStage({ last: true })
+    const body = stages.useStage()
+    await stages.nextTask()
+    expect([body.value, bar.value]).toEqual([true, false])
+    const header = stages.useStage()
+    await stages.nextTask()
+    expect([header.value, bar.value]).toEqual([true, false])
+    await stages.nextTask()
+    expect(bar.value).toBe(true)
+  })
+
+  it('draws a block that measures the page only after the browser\'s next frame', async () => {
+    let frame: FrameRequestCallback | null = null
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frame = cb
+      return 1
+    })
+    // The fallback for a page that draws no frames does not come while the clock stands.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    stages.startStaging()
+    const measuring = stages.useStage({ afterFrame: true })
+    for (let i = 0; i < 3; i++)
+      await stages.nextTask()
+    expect(measuring.value).toBe(false)
+    expect(frame).not.toBeNull()
+    frame!(0)
+    await stages.nextTask()
+    await stages.nextTask()
+    expect(measuring.value).toBe(true)
+    vi.useRealTimers()
+  })
 })

@@ -26,16 +26,45 @@ export function nextTask(): Promise<void> {
   })
 }
 
+/**
+ * Resolves in the first task after the browser's next frame, so that what follows finds the page laid out
+ * and measures only what it adds. A hidden page draws no frames: then after a short while anyway.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const go = () => {
+      if (done)
+        return
+      done = true
+      void nextTask().then(resolve)
+    }
+    requestAnimationFrame(go)
+    setTimeout(go, 100)
+  })
+}
+
+interface Waiting {
+  reveal: () => void
+  /** The block measures the page as it mounts: it comes after a frame, not on top of the blocks before it. */
+  afterFrame: boolean
+}
+
 /** Stages of the first screen that wait for their turn, in the order their blocks were set up. */
-const waiting: Array<() => void> = []
+const waiting: Waiting[] = []
+/** Blocks that come once the rest is drawn (a bar below the content), in their order. */
+const closing: Waiting[] = []
 let staging = false
 let running = false
 
 async function revealInTurn(): Promise<void> {
   running = true
   await nextTask()
-  while (waiting.length) {
-    waiting.shift()!()
+  while (waiting.length || closing.length) {
+    const next = waiting.shift() ?? closing.shift()!
+    if (next.afterFrame)
+      await afterFrame()
+    next.reveal()
     // The block is drawn before the next task, and may set up blocks of its own that join the queue.
     await nextTask()
   }
@@ -62,20 +91,25 @@ export function soonInStart(task: () => void): void {
     task()
     return
   }
-  waiting.unshift(task)
+  waiting.unshift({ reveal: task, afterFrame: false })
   if (!running)
     void revealInTurn()
 }
 
 /**
  * Whether the block that calls it may be drawn: at once, except while the app starts, when it comes in a
- * task of its own after the blocks set up before it.
+ * task of its own after the blocks set up before it (with `afterFrame`, after the browser's next frame:
+ * for blocks that measure the page as they mount, which would otherwise lay out all that came before; with
+ * `last`, once every other block is drawn, even those set up after it: for what lies outside the content).
  */
-export function useStage(): Readonly<Ref<boolean>> {
+export function useStage(options: { afterFrame?: boolean, last?: boolean } = {}): Readonly<Ref<boolean>> {
   const shown = ref(!staging)
   if (!shown.value) {
-    waiting.push(() => {
-      shown.value = true
+    (options.last ? closing : waiting).push({
+      reveal: () => {
+        shown.value = true
+      },
+      afterFrame: options.afterFrame ?? false,
     })
     if (!running)
       void revealInTurn()
