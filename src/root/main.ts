@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { buildApiClient } from '@/app/api-wiring'
 import { installAppLifecycle } from '@/app/app-lifecycle'
-import { findOpenOverlay, handleBackKey } from '@/app/back-key'
 import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
@@ -57,15 +56,18 @@ function boot(): void {
       navigator.appShown()
     },
     onHide: () => navigator.appHidden(),
+    // Only the native shells have the key, and their files are local: its code comes with the first press.
     onBack: () => {
-      void handleBackKey({
-        started: () => started,
-        closeDialog: () => dialog.closeOpen(),
-        openOverlay: () => findOpenOverlay(navigator.top()),
-        depth: () => navigator.stack.length,
-        back: () => navigateBack(),
-        exit: exitApp,
-      })
+      void import('@/app/back-key')
+        .then(m => m.handleBackKey({
+          started: () => started,
+          closeDialog: () => dialog.closeOpen(),
+          openOverlay: () => m.findOpenOverlay(navigator.top()),
+          depth: () => navigator.stack.length,
+          back: () => navigateBack(),
+          exit: exitApp,
+        }))
+        .catch((error: unknown) => console.warn('the back key is not handled', error))
     },
   })
 
