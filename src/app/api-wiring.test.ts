@@ -1,6 +1,5 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { useUserStore } from '@/services/user-store'
+import { resetUserStore, useUserStore } from '@/services/user-store'
 import { buildApiClient } from './api-wiring'
 
 const router = vi.hoisted(() => ({
@@ -12,7 +11,7 @@ vi.mock('./router', () => router)
 
 describe('the app\'s client', () => {
   it('answers several 401s at once by signing out and opening one login screen', async () => {
-    setActivePinia(createPinia())
+    resetUserStore()
     const user = useUserStore()
     user.signIn('stale')
     router.top = 'pages/mine/cart/cart'

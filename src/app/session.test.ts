@@ -1,7 +1,6 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/services/api-client'
-import { useUserStore } from '@/services/user-store'
+import { resetUserStore, useUserStore } from '@/services/user-store'
 import { checkLogin, ensureUser, loadUser, refreshUser, refusesToken } from './session'
 
 const calls = vi.hoisted(() => ({
@@ -13,7 +12,7 @@ vi.mock('@/api/session', () => calls)
 const flush = () => new Promise(r => setTimeout(r))
 
 describe('session', () => {
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => resetUserStore())
 
   it('loadUser copies realname into isReal', async () => {
     calls.getUserRecord.mockResolvedValue({ appUser: { userId: 7, nickname: 'n' }, realname: 1 })

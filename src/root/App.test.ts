@@ -1,5 +1,4 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { memoryHistory } from '@/app/history'
 import { createNavigator } from '@/app/navigator'
@@ -12,7 +11,7 @@ describe('app shell', () => {
   it('starts only after "同意" on a first start that needs consent', async () => {
     installNavigator(createNavigator(memoryHistory()))
     const onConsent = vi.fn()
-    const wrapper = mount(App, { props: { needsConsent: true, onConsent }, global: { plugins: [createPinia()] } })
+    const wrapper = mount(App, { props: { needsConsent: true, onConsent } })
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(onConsent).not.toHaveBeenCalled()

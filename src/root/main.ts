@@ -1,12 +1,11 @@
-import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { buildApiClient } from '@/app/api-wiring'
 import { installAppLifecycle } from '@/app/app-lifecycle'
-import { findOpenOverlay, handleBackKey } from '@/app/back-key'
 import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
+import { nextTask, startStaging } from '@/app/start-stages'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
 import { installApiClient } from '@/services/http'
@@ -15,24 +14,30 @@ import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
 import '@/theme.css'
 
-const pinia = createPinia()
-// The session is restored from storage before any screen reads it.
-const user = useUserStore(pinia)
 const navigator = useNavigator()
-installApiClient(buildApiClient(user))
 
-navigator.setGuard(createRouteGuard({
-  haveLogin: () => user.haveLogin,
-  confirm: options => dialog.confirm(options),
-  navigateTo: (url) => { void navigateTo(url) },
-}))
+/**
+ * The session restored from storage before any screen reads it, the API client and the guard over it. In a
+ * task of its own: on a cold start the storage's first read alone is a good part of a long task.
+ */
+function wire(): void {
+  const user = useUserStore()
+  installApiClient(buildApiClient(user))
+  navigator.setGuard(createRouteGuard({
+    haveLogin: () => user.haveLogin,
+    confirm: options => dialog.confirm(options),
+    navigateTo: (url) => { void navigateTo(url) },
+  }))
+}
 
 /** Until the user has consented (Android's first start) nothing opens and nothing is sent. */
 let started = false
 function startApp(): void {
   started = true
+  startStaging()
   void navigator.start()
-  checkLogin(user)
+  // The token check is not waited for; its call goes out once the first screen's own have.
+  void nextTask().then(() => checkLogin())
   // Links into the app and the start screen exist only in the shell: a browser never loads their code.
   if (isNative()) {
     void import('@/app/native-links')
@@ -47,25 +52,27 @@ function boot(): void {
     onShow: () => {
       if (!started)
         return
-      checkLogin(user)
+      checkLogin()
       navigator.appShown()
     },
     onHide: () => navigator.appHidden(),
+    // Only the native shells have the key, and their files are local: its code comes with the first press.
     onBack: () => {
-      void handleBackKey({
-        started: () => started,
-        closeDialog: () => dialog.closeOpen(),
-        openOverlay: () => findOpenOverlay(navigator.top()),
-        depth: () => navigator.stack.length,
-        back: () => navigateBack(),
-        exit: exitApp,
-      })
+      void import('@/app/back-key')
+        .then(m => m.handleBackKey({
+          started: () => started,
+          closeDialog: () => dialog.closeOpen(),
+          openOverlay: () => m.findOpenOverlay(navigator.top()),
+          depth: () => navigator.stack.length,
+          back: () => navigateBack(),
+          exit: exitApp,
+        }))
+        .catch((error: unknown) => console.warn('the back key is not handled', error))
     },
   })
 
   const needsConsent = platformName() === 'android' && !hasConsented()
   const app = createApp(App, { needsConsent, onConsent: startApp })
-  app.use(pinia)
   app.mount('#app')
   if (isNative()) {
     void import('@/app/start-screen')
@@ -81,10 +88,10 @@ function boot(): void {
     mendKitMarkup()
   else
     afterFirstScreen(mendKitMarkup)
-  // The first screen is built in a task of its own: the scripts' evaluation and the shell's mount do not
-  // add up with it into one long task that holds the first frame.
+  // The first screen is built in a task of its own: the shell's mount does not add up with it into one
+  // long task that holds the first frame.
   if (!needsConsent)
-    setTimeout(startApp, 0)
+    void nextTask().then(startApp)
 }
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
@@ -92,12 +99,17 @@ if (__WEB_APP__ && !hasNativeBridge()) {
   afterFirstScreen(() => void import('@/app/web-app').then(m => m.startWebApp()))
 }
 
+/** After the scripts' evaluation, each step in a task of its own rather than all in one long one. */
+function begin(): void {
+  void nextTask().then(wire).then(nextTask).then(boot)
+}
+
 // In a browser the platform is known at once; a native shell names it first (a local file, no network).
 if (hasNativeBridge()) {
   void detectPlatform()
     .catch((error: unknown) => console.warn('the native shell could not be named', error))
-    .then(boot)
+    .then(begin)
 }
 else {
-  boot()
+  begin()
 }
