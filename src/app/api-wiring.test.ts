@@ -1,5 +1,6 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { resetUserStore, useUserStore } from '@/services/user-store'
+import { useUserStore } from '@/services/user-store'
 import { buildApiClient } from './api-wiring'
 
 const router = vi.hoisted(() => ({
@@ -11,7 +12,7 @@ vi.mock('./router', () => router)
 
 describe('the app\'s client', () => {
   it('answers several 401s at once by signing out and opening one login screen', async () => {
-    resetUserStore()
+    setActivePinia(createPinia())
     const user = useUserStore()
     user.signIn('stale')
     router.top = 'pages/mine/cart/cart'

@@ -300,6 +300,12 @@ export function createNavigator(history: HistoryAdapter) {
     })
   })
 
+  /** The route of the URL the app was opened with, if it names one. */
+  function openedRoute(): PageRoute | undefined {
+    const wanted = history.initialUrl()
+    return wanted ? findRoute(pathOf(wanted)) : undefined
+  }
+
   /**
    * Opens the first page: the URL the browser was opened with (guarded), else the mall home. A guarded
    * URL opened while signed out leaves the mall home and asks for sign-in over it.
@@ -335,6 +341,7 @@ export function createNavigator(history: HistoryAdapter) {
     tabPages,
     top,
     start,
+    openedRoute,
     navigateTo,
     redirectTo,
     switchTab,

@@ -1,6 +1,7 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/services/api-client'
-import { resetUserStore, useUserStore } from '@/services/user-store'
+import { useUserStore } from '@/services/user-store'
 import { checkLogin, ensureUser, loadUser, refreshUser, refusesToken } from './session'
 
 const calls = vi.hoisted(() => ({
@@ -12,7 +13,7 @@ vi.mock('@/api/session', () => calls)
 const flush = () => new Promise(r => setTimeout(r))
 
 describe('session', () => {
-  beforeEach(() => resetUserStore())
+  beforeEach(() => setActivePinia(createPinia()))
 
   it('loadUser copies realname into isReal', async () => {
     calls.getUserRecord.mockResolvedValue({ appUser: { userId: 7, nickname: 'n' }, realname: 1 })

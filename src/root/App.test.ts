@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { memoryHistory } from '@/app/history'
 import { createNavigator } from '@/app/navigator'
@@ -11,7 +12,7 @@ describe('app shell', () => {
   it('starts only after "同意" on a first start that needs consent', async () => {
     installNavigator(createNavigator(memoryHistory()))
     const onConsent = vi.fn()
-    const wrapper = mount(App, { props: { needsConsent: true, onConsent } })
+    const wrapper = mount(App, { props: { needsConsent: true, onConsent }, global: { plugins: [createPinia()] } })
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(onConsent).not.toHaveBeenCalled()

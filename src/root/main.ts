@@ -1,8 +1,10 @@
+import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { buildApiClient } from '@/app/api-wiring'
 import { installAppLifecycle } from '@/app/app-lifecycle'
 import { hasConsented } from '@/app/consent'
 import { createRouteGuard } from '@/app/guard'
+import { FIRST_ROUTE } from '@/app/pages'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
 import { nextTask, startStaging } from '@/app/start-stages'
@@ -12,16 +14,25 @@ import { installApiClient } from '@/services/http'
 import { afterFirstScreen } from '@/services/idle'
 import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
+import { loadScreen } from './screen-loader'
 import '@/theme.css'
 
+const pinia = createPinia()
 const navigator = useNavigator()
+
+// A page opened by its address (a link, a reload) has its screen fetched now, while the shell sets up in
+// the tasks below, rather than after them; the mall home's screen comes with this script. A failure here
+// is the page host's to show when it asks again.
+const opened = navigator.openedRoute()
+if (opened && opened.path !== FIRST_ROUTE)
+  loadScreen(opened).catch(() => {})
 
 /**
  * The session restored from storage before any screen reads it, the API client and the guard over it. In a
  * task of its own: on a cold start the storage's first read alone is a good part of a long task.
  */
 function wire(): void {
-  const user = useUserStore()
+  const user = useUserStore(pinia)
   installApiClient(buildApiClient(user))
   navigator.setGuard(createRouteGuard({
     haveLogin: () => user.haveLogin,
@@ -73,6 +84,7 @@ function boot(): void {
 
   const needsConsent = platformName() === 'android' && !hasConsented()
   const app = createApp(App, { needsConsent, onConsent: startApp })
+  app.use(pinia)
   app.mount('#app')
   if (isNative()) {
     void import('@/app/start-screen')
@@ -96,7 +108,7 @@ function boot(): void {
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
 if (__WEB_APP__ && !hasNativeBridge()) {
-  afterFirstScreen(() => void import('@/app/web-app').then(m => m.startWebApp()))
+  afterFirstScreen(() => void import('@/app/web-app').then(m => m.startWebApp()).catch((error: unknown) => console.warn('the web app could not start', error)))
 }
 
 /** After the scripts' evaluation, each step in a task of its own rather than all in one long one. */

@@ -1,5 +1,6 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { readStoredSession, resetUserStore, useUserStore } from './user-store'
+import { readStoredSession, useUserStore } from './user-store'
 
 describe('stored session', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('stored session', () => {
   ])('%s starts signed out', (_name, text) => {
     localStorage.setItem('user', text)
     expect(readStoredSession()).toBeNull()
-    resetUserStore()
+    setActivePinia(createPinia())
     const store = useUserStore()
     expect(store.haveLogin).toBe(false)
     expect(store.token).toBeNull()
@@ -19,7 +20,7 @@ describe('stored session', () => {
 })
 
 describe('user store', () => {
-  beforeEach(() => resetUserStore())
+  beforeEach(() => setActivePinia(createPinia()))
 
   it('restores from "user" and writes the whole store back after every change', () => {
     localStorage.setItem('user', JSON.stringify({ userInfo: { nickname: 'a' }, token: 't1', haveLogin: true, roleCodes: [] }))

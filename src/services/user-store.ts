@@ -1,4 +1,5 @@
-import { effectScope, reactive, ref, watch } from 'vue'
+import { defineStore } from 'pinia'
+import { ref, watch } from 'vue'
 import type { KeyValueStore } from './storage'
 import { getStored, removeStored, setStored, STORAGE_KEY_AFTER_SALE_PARAM, STORAGE_KEY_EVALUATE_GOODS, STORAGE_KEY_USER } from './storage'
 
@@ -64,7 +65,7 @@ function forgetHandOvers(): void {
     removeStored(key)
 }
 
-function createUserStore() {
+export const useUserStore = defineStore('user', () => {
   /** The user record the server last sent. */
   const userInfo = ref<UserInfo>({})
   /** OAuth access token, sent as the bearer token. */
@@ -125,30 +126,7 @@ function createUserStore() {
       clear()
   }
 
-  // One reactive record, read like a store: its refs unwrapped (`store.haveLogin`), its actions beside them.
-  return reactive({ userInfo, token, haveLogin, roleCodes, clear, signIn, setUser, tokenChecked })
-}
+  return { userInfo, token, haveLogin, roleCodes, clear, signIn, setUser, tokenChecked }
+})
 
-export type UserStore = ReturnType<typeof createUserStore>
-
-/**
- * The app's one session store, made on first use from what storage holds. A plain reactive record rather
- * than a state library's store: the first script carries it, and a library of its own there would cost
- * every start its code and its set-up for the one store the app has.
- */
-let instance: { store: UserStore, stop: () => void } | null = null
-
-export function useUserStore(): UserStore {
-  if (!instance) {
-    // Its own scope, so that a reset also stops the watcher that writes the old store to storage.
-    const scope = effectScope(true)
-    instance = { store: scope.run(createUserStore)!, stop: () => scope.stop() }
-  }
-  return instance.store
-}
-
-/** Forgets the store: the next use makes a new one from storage (tests start each case so). */
-export function resetUserStore(): void {
-  instance?.stop()
-  instance = null
-}
+export type UserStore = ReturnType<typeof useUserStore>

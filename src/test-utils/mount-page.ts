@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import type { PageEntry } from '@/app/navigator'
 import { memoryHistory } from '@/app/history'
 import { createNavigator } from '@/app/navigator'
@@ -7,7 +8,6 @@ import { PAGE_KEY } from '@/app/page-lifecycle'
 import { findRoute } from '@/app/pages'
 import { parseQuery } from '@/app/query'
 import { installNavigator } from '@/app/router'
-import { resetUserStore } from '@/services/user-store'
 
 export interface MountPageOptions {
   /** Route of the screen, e.g. "pages/goods/detail"; only its title and bar style are used. */
@@ -18,11 +18,11 @@ export interface MountPageOptions {
 }
 
 /**
- * Mounts a screen as the navigator would: with its page entry provided, a fresh session store, a navigator over
+ * Mounts a screen as the navigator would: with its page entry provided, a fresh Pinia, a navigator over
  * a memory history (so `navigator.stack` shows what the screen opened), then runs onLoad and onShow.
  */
 export async function mountPage(component: Component, options: MountPageOptions = {}) {
-  resetUserStore()
+  setActivePinia(createPinia())
   const history = memoryHistory()
   // Screens opened by the screen under test are not loaded: the stack records where it went.
   const navigator = createNavigator(history)
