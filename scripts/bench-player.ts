@@ -37,6 +37,14 @@ function atRest(page: Page, index: number): Promise<unknown> {
   }, index, { polling: 'raf', timeout: 20_000 })
 }
 
+/** Whether the feed has moved off the episode at `index` within a moment of a swipe. */
+function leftRest(page: Page, index: number): Promise<boolean> {
+  return page.waitForFunction((i) => {
+    const feed = document.querySelector('[data-test=episode-feed]') as HTMLElement | null
+    return !!feed && feed.scrollTop > i * feed.clientHeight + feed.clientHeight / 4
+  }, index, { polling: 'raf', timeout: 2_000 }).then(() => true, () => false)
+}
+
 async function swipeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] })
@@ -94,13 +102,22 @@ export async function playerFigures(browser: Browser, origin: string): Promise<v
   const swipes: number[] = []
   let after5: Awaited<ReturnType<typeof holdings>> | null = null
   let maxVideos = 0
+  let lost = 0
   // The seventh episode is the damaged one: the feed moves past it by itself.
   let index = 0
   for (let n = 1; n <= SWIPES; n++) {
     // A viewer looks at an episode for a moment before swiping on.
     await page.waitForTimeout(400)
+    const from = index
     await swipeUp(page)
-    const s0 = Date.now()
+    let s0 = Date.now()
+    // A swipe the feed did not follow (the fling lost on a busy machine) snaps back: it is swiped again,
+    // not timed until the episode ends and the feed moves on by itself.
+    while (!(await leftRest(page, from))) {
+      lost++
+      await swipeUp(page)
+      s0 = Date.now()
+    }
     index = index + 1 === 6 ? 7 : index + 1
     await firstFrame(page, index)
     if (index !== 7)
@@ -115,7 +132,7 @@ export async function playerFigures(browser: Browser, origin: string): Promise<v
   console.log('\n== Episode player, the 120-episode drama, CPU 4× slower ==')
   console.log(`open → first frame playing    ${median(opens)} ms median of ${opens.length} cold opens (${Math.min(...opens)}–${Math.max(...opens)} ms)`)
   // The next episode starts once half of it is on screen (older builds: when the feed comes to rest).
-  console.log(`swipe end → next one playing  ${median(swipes)} ms median over ${swipes.length} swipes (max ${Math.max(...swipes)} ms)`)
+  console.log(`swipe end → next one playing  ${median(swipes)} ms median over ${swipes.length} swipes (max ${Math.max(...swipes)} ms${lost ? `; ${lost} swipes the feed did not follow were repeated` : ''})`)
   console.log(`after  5 swipes               heap ${after5?.heapMb} MB, ${after5?.nodes} DOM elements, ${after5?.videos} videos`)
   console.log(`after ${SWIPES} swipes               heap ${after50.heapMb} MB, ${after50.nodes} DOM elements, ${after50.videos} videos`)
   console.log(`most videos at any step       ${maxVideos}`)
