@@ -115,6 +115,8 @@ test.describe('faults injected by the sandbox', () => {
     await signIn(page, sandbox)
     await page.goto('/korv-h5/pages/mall/notice/list')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/notice/list')
+    // The list has had its answer: the refusal set up next is for the reloaded page's call, not this one's.
+    await expect(topPage(page).getByTestId('notice').first()).toBeVisible()
     await sandbox.fault({ mode: '401', match: '/app/notice/page' })
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/login')
