@@ -1,0 +1,32 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import PictureSwipe from './picture-swipe.vue'
+
+function withMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduce && query.includes('reduce'),
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }))
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('a carousel of pictures', () => {
+  it.each([
+    [false, 4000],
+    [true, 0],
+  ])('with less motion asked for: %s, turns every %d ms (0: never by itself)', (reduce, autoplay) => {
+    withMotion(reduce)
+    const w = mount(PictureSwipe, { props: { pictures: ['/a.png', '/b.png'], pictureTest: 'pic' } })
+    expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(autoplay)
+  })
+
+  it('fetches the first picture first and the others as they come near', () => {
+    withMotion(false)
+    const w = mount(PictureSwipe, { props: { pictures: ['/a.png', '/b.png', '/c.png'], pictureTest: 'pic' } })
+    const pictures = w.findAll('[data-test=pic]')
+    expect(pictures.map(p => p.attributes('loading'))).toEqual(['eager', 'lazy', 'lazy'])
+    expect(pictures.map(p => p.attributes('src'))).toEqual(['/a.png', '/b.png', '/c.png'])
+  })
+})
