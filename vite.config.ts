@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { appLinkFiles } from './scripts/app-links.ts'
 import { manifestFile } from './scripts/build-output.ts'
-import { contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
+import { contentSecurityPolicyMeta, fetchWithPage, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { webApp } from './scripts/web-app.ts'
@@ -55,6 +55,7 @@ export default defineConfig(({ mode, command }) => {
         resolvers: [VantResolver()],
       }),
       contentSecurityPolicyMeta(policy),
+      fetchWithPage('src/root/main.ts'),
       manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [webApp(base), precompress()]),

@@ -39,8 +39,9 @@ test('the page and its files arrive compressed, the hashed files cached for good
   const document = seen.get('/korv-h5/pages/mall/index')
   expect(document?.['content-encoding']).toBe('br')
   expect(document?.['cache-control']).toBe('no-cache')
-  const built = [...seen].filter(([path]) => /\/assets\/index-[\w-]+\.(?:js|css)$/.test(path))
-  expect(built.map(([path]) => path.split('.').pop()).sort()).toEqual(['css', 'js'])
+  // The page's entry, and the app's script and styles it starts.
+  const built = [...seen].filter(([path]) => /\/assets\/(?:index|main)-[\w-]+\.(?:js|css)$/.test(path))
+  expect(built.map(([path]) => path.split('.').pop()).sort()).toEqual(['css', 'js', 'js'])
   for (const [, headers] of built) {
     expect(headers['content-encoding']).toBe('br')
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')

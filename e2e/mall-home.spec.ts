@@ -133,3 +133,42 @@ test('a failed member call offers to ask again in the row\'s own place', async (
   expect(await home.getByTestId('mall-zone').boundingBox()).toEqual(zone)
   expect(await sandbox.requests('special=2')).toHaveLength(2)
 })
+
+/** The elements the browser took for the largest paint, in order (a later one is larger; gone: removed since). */
+function largestPaints(page: Page): Promise<string[]> {
+  return page.evaluate(() => new Promise<string[]>((resolve) => {
+    new PerformanceObserver((list) => {
+      resolve(list.getEntries().map(e => ((e as PerformanceEntry & { element: Element | null }).element?.className ?? 'gone')))
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  }))
+}
+
+test('the mall home\'s first frame is drawn before the app\'s scripts arrive, and stays its largest paint', async ({ page }) => {
+  // The app's scripts are held back: what shows then is drawn by the page alone.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route(/\/korv-h5\/assets\/main-[^/]*\.js$/, async (route: Route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  const frame = page.getByTestId('first-frame')
+  await expect(frame).toBeVisible()
+  await expect.poll(() => largestPaints(page)).toEqual(['first-frame__art'])
+  expect(await page.locator('#app').innerHTML()).toBe('')
+
+  release()
+  const home = topPage(page)
+  await expect(home.getByTestId('goods-item').first()).toBeVisible()
+  await expect(home.getByTestId('banner-picture').first()).toBeVisible()
+  // Once the first screen is drawn the page's own frame is gone; nothing drawn after it was larger.
+  await expect(frame).toHaveCount(0)
+  expect(await largestPaints(page)).toEqual(['gone'])
+})
+
+test('a page opened by its address does not show the mall\'s first frame', async ({ page }) => {
+  await page.route(/\/korv-h5\/assets\/main-[^/]*\.js$/, route => route.abort())
+  await page.goto('/korv-h5/pages/playlet/index')
+  await expect(page.locator('html')).toHaveAttribute('data-opened', '')
+  await expect(page.getByTestId('first-frame')).toBeHidden()
+})

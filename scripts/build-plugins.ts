@@ -1,6 +1,6 @@
 // Build steps of our own: the content security policy as a meta tag, files compressed ahead of time, and
 // the manifest kept out of what ships.
-import type { Plugin, ResolvedConfig } from 'vite'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite'
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -17,6 +17,56 @@ export function contentSecurityPolicyMeta(policy: string): Plugin {
       if (!charset.test(html))
         throw new Error('index.html needs a <meta charset> for the content security policy to follow')
       return html.replace(charset, m => `${m}\n    ${meta}`)
+    },
+  }
+}
+
+/**
+ * The module that the page's small entry imports is fetched with the page all the same: its script and
+ * every script it imports as module preloads, its styles preloaded (the entry's import applies them, in
+ * the build's order, before the module runs). None of them holds up the page's own first frame.
+ */
+export function fetchWithPage(moduleId: string): Plugin {
+  let base = '/'
+  return {
+    name: 'korvani-fetch-with-page',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle
+        if (!bundle)
+          return []
+        const imported = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && Boolean(c.facadeModuleId?.endsWith(moduleId)))
+        if (!imported)
+          throw new Error(`the build has no chunk of ${moduleId} to fetch with the page`)
+        const scripts: string[] = []
+        const styles: string[] = []
+        const visit = (chunk: Rollup.OutputChunk) => {
+          // The page's entry is loaded by its own script tag.
+          if (chunk.isEntry || scripts.includes(chunk.fileName))
+            return
+          scripts.push(chunk.fileName)
+          for (const file of chunk.imports) {
+            const next = bundle[file]
+            if (next?.type === 'chunk')
+              visit(next)
+          }
+          for (const file of chunk.viteMetadata?.importedCss ?? []) {
+            if (!styles.includes(file))
+              styles.push(file)
+          }
+        }
+        visit(imported)
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' })
+        return [
+          ...styles.map(file => link({ rel: 'preload', as: 'style', href: base + file })),
+          ...scripts.map(file => link({ rel: 'modulepreload', href: base + file })),
+        ]
+      },
     },
   }
 }

@@ -8,6 +8,7 @@ import { FIRST_ROUTE } from '@/app/pages'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
 import { nextTask, startStaging } from '@/app/start-stages'
+import { sendMallCalls } from '@/pages/mall/first-calls'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
 import { installApiClient } from '@/services/http'
@@ -24,7 +25,8 @@ const navigator = useNavigator()
 // the tasks below, rather than after them; the mall home's screen comes with this script. A failure here
 // is the page host's to show when it asks again.
 const opened = navigator.openedRoute()
-if (opened && opened.path !== FIRST_ROUTE)
+const opensOnMallHome = !opened || opened.path === FIRST_ROUTE
+if (!opensOnMallHome)
   loadScreen(opened).catch(() => {})
 
 /**
@@ -59,6 +61,10 @@ function startApp(): void {
 
 /** Everything that depends on the platform: the app's lifecycle, Android's consent, the first screen. */
 function boot(): void {
+  const needsConsent = platformName() === 'android' && !hasConsented()
+  // The mall home's calls go out now, while the shell and the screen are built, rather than after.
+  if (opensOnMallHome && !needsConsent)
+    sendMallCalls()
   void installAppLifecycle({
     onShow: () => {
       if (!started)
@@ -82,7 +88,6 @@ function boot(): void {
     },
   })
 
-  const needsConsent = platformName() === 'android' && !hasConsented()
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')
@@ -105,6 +110,10 @@ function boot(): void {
   if (!needsConsent)
     void nextTask().then(startApp)
 }
+
+// The page's own first frame (index.html) lies under the app's column: once the first screen is drawn it
+// has done its part.
+afterFirstScreen(() => document.querySelector('.first-frame')?.remove())
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
 if (__WEB_APP__ && !hasNativeBridge()) {
