@@ -3,7 +3,7 @@
 // screen chunk. Run with `npm run bench` (it builds first; BENCH_DIST=<folder> measures another build, e.g.
 // an older one). Prints a report; asserts nothing. BENCH_ONLY=load runs only the new user's cold loads,
 // BENCH_ONLY=lighthouse only Lighthouse's run of the mall home (for comparing builds quickly, e.g. while
-// bisecting); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
+// bisecting), BENCH_ONLY=player only the episode player; BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 //
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
@@ -28,7 +28,7 @@ const dist = resolve(process.env.BENCH_DIST ?? 'dist')
 const HOME = '/korv-h5/pages/mall/index'
 /** Parts named in BENCH_ONLY (comma-separated), or all of them. */
 const only = (process.env.BENCH_ONLY ?? '').split(',').map(s => s.trim()).filter(Boolean)
-const part = (name: 'load' | 'lighthouse' | 'rest') => !only.length || only.includes(name)
+const part = (name: 'load' | 'lighthouse' | 'player' | 'rest') => !only.length || only.includes(name)
 
 const TARGETS = {
   lcp: 2300,
@@ -421,6 +421,8 @@ else {
     }
     if (part('rest'))
       await laterFigures(browser, origin)
+    else if (part('player'))
+      await playerFigures(browser, origin)
   }
   finally {
     await browser.close()

@@ -85,4 +85,21 @@ describe('start stages', () => {
     expect(measuring.value).toBe(true)
     vi.useRealTimers()
   })
+
+  it('started at once, runs its steps without yielding until the first screen is drawn, then yields again', async () => {
+    const yieldNow = vi.fn(async () => {})
+    vi.stubGlobal('scheduler', { yield: yieldNow })
+    stages.startAtOnce()
+    await stages.nextTask()
+    stages.startStaging()
+    const screen = stages.useStage()
+    // The blocks still come in their turn, only without a task between them.
+    expect(screen.value).toBe(false)
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect(screen.value).toBe(true)
+    expect(yieldNow).not.toHaveBeenCalled()
+    await stages.nextTask()
+    expect(yieldNow).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
+  })
 })

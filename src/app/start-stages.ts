@@ -3,12 +3,26 @@ import { ref } from 'vue'
 
 interface YieldingScheduler { yield: () => Promise<void> }
 
+/** Whether the start runs its steps without yielding (see `startAtOnce`). */
+let atOnce = false
+
+/**
+ * The start's steps run one after the other in the same task, until the first screen is drawn: for a
+ * page opened by its address, whose screen comes in a chunk of its own, the shell is then set up while the
+ * chunk is on its way instead of holding it back, as each yield lets the next step go before it.
+ */
+export function startAtOnce(): void {
+  atOnce = true
+}
+
 /**
  * Resolves in a task of its own, so that what follows does not add up with what came before into one long
  * task: the browser may handle input or draw a frame in between. `scheduler.yield()` where the browser has
  * it (the rest comes before other queued work), else a message to ourselves (no timer clamping).
  */
 export function nextTask(): Promise<void> {
+  if (atOnce)
+    return Promise.resolve()
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler
   if (typeof scheduler?.yield === 'function')
     return scheduler.yield()
@@ -69,8 +83,9 @@ async function revealInTurn(): Promise<void> {
     await nextTask()
   }
   running = false
-  // The first screen is complete: what is drawn from now on is drawn at once.
+  // The first screen is complete: what is drawn from now on is drawn at once, and yields again.
   staging = false
+  atOnce = false
 }
 
 /**

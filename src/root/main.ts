@@ -7,7 +7,7 @@ import { createRouteGuard } from '@/app/guard'
 import { FIRST_ROUTE } from '@/app/pages'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
-import { nextTask, startStaging } from '@/app/start-stages'
+import { nextTask, startAtOnce, startStaging } from '@/app/start-stages'
 import { sendMallCalls } from '@/pages/mall/first-calls'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
@@ -21,13 +21,15 @@ import '@/theme.css'
 const pinia = createPinia()
 const navigator = useNavigator()
 
-// A page opened by its address (a link, a reload) has its screen fetched now, while the shell sets up in
-// the tasks below, rather than after them; the mall home's screen comes with this script. A failure here
-// is the page host's to show when it asks again.
+// A page opened by its address (a link, a reload) has its screen fetched now, while the shell sets up
+// below, rather than after it; the mall home's screen comes with this script. A failure here is the page
+// host's to show when it asks again. The shell's steps then run without yielding (see `startAtOnce`).
 const opened = navigator.openedRoute()
 const opensOnMallHome = !opened || opened.path === FIRST_ROUTE
-if (!opensOnMallHome)
+if (!opensOnMallHome) {
   loadScreen(opened).catch(() => {})
+  startAtOnce()
+}
 
 /**
  * The session restored from storage before any screen reads it, the API client and the guard over it. In a

@@ -85,6 +85,36 @@ describe('the first frame', () => {
     await w.get('video').trigger('playing')
     expect(w.emitted('shown')).toHaveLength(1)
   })
+
+  it('bare, shows only the picture (and the spinner while it waits), then every control once dressed', async () => {
+    const w = mount(OVideo, { props: { info, item: episode(1), index: 0, current: 0, bare: true }, attachTo: document.body })
+    await flushPromises()
+    await w.get('video').trigger('waiting')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.find('.o-video__spinner').exists()).toBe(true)
+    const controls = ['player-back', 'episode-title', 'episode-info', 'cell-follow', 'cell-like', 'mute', 'fullscreen']
+    expect(controls.filter(id => w.find(`[data-test=${id}]`).exists())).toEqual([])
+    await w.setProps({ bare: false })
+    expect(controls.filter(id => w.find(`[data-test=${id}]`).exists())).toEqual(controls)
+    expect(w.get('[data-test=player-back]').attributes('aria-label')).toBe('返回')
+  })
+})
+
+describe('the spinner', () => {
+  it.each([
+    ['a short wait', 'canplay', 100, false],
+    ['a long wait', 'canplay', 300, true],
+    ['a wait the first frame ends', 'playing', 100, false],
+  ])('shows for %s only once it has lasted 300 ms', async (_, ends, after, shown) => {
+    const w = cell(0, 0)
+    await flushPromises()
+    await w.get('video').trigger('waiting')
+    await vi.advanceTimersByTimeAsync(after)
+    expect(w.find('.o-video__spinner').exists()).toBe(shown)
+    await w.get('video').trigger(ends)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.find('.o-video__spinner').exists()).toBe(false)
+  })
 })
 
 describe('failures', () => {
