@@ -3,20 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { PageEntry } from '@/app/navigator'
 import { PAGE_KEY } from '@/app/page-lifecycle'
+import { stubReducedMotion } from '@/test-utils/motion'
 import { useSelfTurning } from './use-self-turning'
-
-function withMotion(reduce: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query.includes('reduce'),
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }))
-}
 
 afterEach(() => vi.unstubAllGlobals())
 
 function mountOnPage(reduce: boolean) {
-  withMotion(reduce)
+  stubReducedMotion(reduce)
   const hooks = { load: [], show: [], hide: [], ready: [], unload: [], scroll: [] } as PageEntry['hooks']
   const Probe = defineComponent({
     setup() {
