@@ -41,6 +41,9 @@ test('after a first visit the mall opens offline on its last answers and says it
   const home = topPage(page)
   await expect(home.getByTestId('goods-item').first()).toBeVisible()
   await expect(home.getByTestId('offline-notice')).toHaveCount(0)
+  // The first page's cards are drawn a few rows per frame: all ten, and the five notices, before they are read.
+  await expect(home.getByTestId('goods-item')).toHaveCount(10)
+  await expect(home.getByTestId('notice-text')).toHaveCount(5)
   const names = await home.getByTestId('goods-item').allTextContents()
   const notices = await home.getByTestId('notice-text').allTextContents()
   await workerInCharge(page)

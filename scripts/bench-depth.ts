@@ -71,7 +71,7 @@ async function holdings(page: Page) {
 }
 
 /** Tab-bar switches between the mall (67 products loaded, scrolled) and the mine tab, CPU slowed 4×. */
-async function tabSwitch(browser: Browser, origin: string): Promise<void> {
+export async function tabSwitch(browser: Browser, origin: string): Promise<void> {
   const context = await signedInContext(browser, origin)
   const page = await context.newPage()
   const received = productCounter(page)

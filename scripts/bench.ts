@@ -3,7 +3,8 @@
 // screen chunk. Run with `npm run bench` (it builds first; BENCH_DIST=<folder> measures another build, e.g.
 // an older one). Prints a report; asserts nothing. BENCH_ONLY=load runs only the new user's cold loads,
 // BENCH_ONLY=lighthouse only Lighthouse's run of the mall home (for comparing builds quickly, e.g. while
-// bisecting), BENCH_ONLY=player only the episode player; BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
+// bisecting), BENCH_ONLY=player only the episode player, BENCH_ONLY=tabs only the tab-bar switches;
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 //
 // The phone is Lighthouse's mobile profile applied through the DevTools protocol: CPU slowed 4×, 150 ms
 // round trips, 1.6 Mbps down and 750 Kbps up, a 412×823 screen at 1.75 device pixels per CSS pixel.
@@ -13,7 +14,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildServer } from '../sandbox/server'
-import { depthFigures } from './bench-depth'
+import { depthFigures, tabSwitch } from './bench-depth'
 import { hostileFigures } from './bench-hostile'
 import { lighthouseFigures } from './bench-lighthouse'
 import { playerFigures } from './bench-player'
@@ -28,7 +29,7 @@ const dist = resolve(process.env.BENCH_DIST ?? 'dist')
 const HOME = '/korv-h5/pages/mall/index'
 /** Parts named in BENCH_ONLY (comma-separated), or all of them. */
 const only = (process.env.BENCH_ONLY ?? '').split(',').map(s => s.trim()).filter(Boolean)
-const part = (name: 'load' | 'lighthouse' | 'player' | 'rest') => !only.length || only.includes(name)
+const part = (name: 'load' | 'lighthouse' | 'player' | 'tabs' | 'rest') => !only.length || only.includes(name)
 
 const TARGETS = {
   lcp: 2300,
@@ -419,10 +420,16 @@ else {
       console.log(`\n== Mall home in Lighthouse (${RUNS}) ==`)
       await lighthouseFigures(exe, `${origin}${HOME}`, RUNS)
     }
-    if (part('rest'))
+    // Each also part of the rest; alone when named.
+    if (part('rest')) {
       await laterFigures(browser, origin)
-    else if (part('player'))
-      await playerFigures(browser, origin)
+    }
+    else {
+      if (part('tabs'))
+        await tabSwitch(browser, origin)
+      if (part('player'))
+        await playerFigures(browser, origin)
+    }
   }
   finally {
     await browser.close()

@@ -49,7 +49,8 @@ describe('mall home header', () => {
     const list = wrapper.findComponent({ name: 'PagedList' })
     ;(list.vm as unknown as { reload: () => void }).reload()
     await flushPromises()
-    expect(bannerSrcs(wrapper)).toEqual([expect.stringMatching(/^http.*\/api\/media\/banner\/1\.svg$/), 'https://cdn.example.com/b.png'])
+    // The carousel's slides after the first come a frame later.
+    await vi.waitFor(() => expect(bannerSrcs(wrapper)).toEqual([expect.stringMatching(/^http.*\/api\/media\/banner\/1\.svg$/), 'https://cdn.example.com/b.png']))
     expect(wrapper.findAll('[data-test=notice-text]').map(n => n.text())).toEqual(['会员专区全新上线'])
   })
 
@@ -81,7 +82,8 @@ describe('mall home header', () => {
     await flushPromises()
     const grid = vi.mocked(getProductPage).mock.calls.map(([p]) => p).filter(p => !p.special)
     expect(grid).toEqual([{ current: 1, size: 10 }, { current: 2, size: 10 }, { current: 3, size: 10 }])
-    expect(wrapper.findAll('[data-test=goods-item]')).toHaveLength(21)
+    // The first cards come a few rows per task.
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test=goods-item]')).toHaveLength(21))
     expect(getBannerPage).toHaveBeenCalledTimes(1)
     expect(getNoticePage).toHaveBeenCalledTimes(1)
   })
