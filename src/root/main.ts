@@ -8,7 +8,6 @@ import { FIRST_ROUTE } from '@/app/pages'
 import { navigateBack, navigateTo, useNavigator } from '@/app/router'
 import { checkLogin } from '@/app/session'
 import { nextTask, startAtOnce, startStaging } from '@/app/start-stages'
-import { sendMallCalls } from '@/pages/mall/first-calls'
 import { detectPlatform, exitApp, hasNativeBridge, isNative, platformName } from '@/platform/system'
 import { dialog } from '@/services/feedback'
 import { installApiClient } from '@/services/http'
@@ -25,8 +24,7 @@ const navigator = useNavigator()
 // below, rather than after it; the mall home's screen comes with this script. A failure here is the page
 // host's to show when it asks again. The shell's steps then run without yielding (see `startAtOnce`).
 const opened = navigator.openedRoute()
-const opensOnMallHome = !opened || opened.path === FIRST_ROUTE
-if (!opensOnMallHome) {
+if (opened && opened.path !== FIRST_ROUTE) {
   loadScreen(opened).catch(() => {})
   startAtOnce()
 }
@@ -63,10 +61,6 @@ function startApp(): void {
 
 /** Everything that depends on the platform: the app's lifecycle, Android's consent, the first screen. */
 function boot(): void {
-  const needsConsent = platformName() === 'android' && !hasConsented()
-  // The mall home's calls go out now, while the shell and the screen are built, rather than after.
-  if (opensOnMallHome && !needsConsent)
-    sendMallCalls()
   void installAppLifecycle({
     onShow: () => {
       if (!started)
@@ -90,6 +84,7 @@ function boot(): void {
     },
   })
 
+  const needsConsent = platformName() === 'android' && !hasConsented()
   const app = createApp(App, { needsConsent, onConsent: startApp })
   app.use(pinia)
   app.mount('#app')

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getBannerPage, getNoticePage, getProductPage } from '@/api/mall'
 import { ApiFailure } from '@/services/api-client'
 import { mountPage } from '@/test-utils/mount-page'
-import { sendMallCalls } from './first-calls'
 import MallHome from './index.vue'
 
 vi.mock('@/api/mall', () => ({
@@ -96,24 +95,5 @@ describe('mall home header', () => {
     expect(wrapper.find('[data-test=member-more]').text()).toBe('更多')
     expect(wrapper.findAll('[data-test=member-card]')).toHaveLength(0)
     expect(wrapper.findAll('[data-test=notice-text]')).toHaveLength(0)
-  })
-
-  it('takes the answers sent while the app started instead of asking again, and asks afresh on reload', async () => {
-    vi.mocked(getBannerPage).mockResolvedValue({ records: [{ id: 1, image: '/media/banner/1.svg' }] })
-    sendMallCalls()
-    const sent = vi.mocked(getProductPage).mock.calls.map(([p]) => p)
-    expect(sent).toEqual([{ current: 1, size: 3, special: 2 }, { current: 1, size: 10 }])
-    const { wrapper } = await mountPage(MallHome)
-    await flushPromises()
-    expect(getProductPage).toHaveBeenCalledTimes(2)
-    expect(getBannerPage).toHaveBeenCalledTimes(1)
-    expect(getNoticePage).toHaveBeenCalledTimes(1)
-    expect(wrapper.findAll('[data-test=goods-item]')).toHaveLength(2)
-    expect(wrapper.findAll('[data-test=member-card]')).toHaveLength(2)
-    expect(bannerSrcs(wrapper)).toHaveLength(1)
-    ;(wrapper.findComponent({ name: 'PagedList' }).vm as unknown as { reload: () => void }).reload()
-    await flushPromises()
-    expect(getProductPage).toHaveBeenCalledTimes(4)
-    expect(getBannerPage).toHaveBeenCalledTimes(2)
   })
 })
