@@ -161,9 +161,12 @@ test('the mall home\'s first frame is drawn before the app\'s scripts arrive, an
   const home = topPage(page)
   await expect(home.getByTestId('goods-item').first()).toBeVisible()
   await expect(home.getByTestId('banner-picture').first()).toBeVisible()
-  // Once the first screen is drawn the page's own frame is gone; nothing drawn after it was larger.
-  await expect(frame).toHaveCount(0)
-  expect(await largestPaints(page)).toEqual(['gone'])
+  // Once the first screen is drawn the page's own frame is put away; nothing drawn after it was larger.
+  await expect(frame).toBeHidden()
+  expect(await largestPaints(page)).toEqual(['first-frame__art'])
+  // Under it, the app's column and the mall's page let it show; they have their own ground again.
+  await expect(home).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect(page.locator('.app-column')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
 })
 
 test('a page opened by its address does not show the mall\'s first frame', async ({ page }) => {

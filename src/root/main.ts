@@ -109,8 +109,13 @@ function boot(): void {
 }
 
 // The page's own first frame (index.html) lies under the app's column: once the first screen is drawn it
-// has done its part.
-afterFirstScreen(() => document.querySelector('.first-frame')?.remove())
+// has done its part. It is hidden rather than removed, so that the page's record of its largest paint
+// still names an element of the page.
+afterFirstScreen(() => {
+  const frame = document.querySelector<HTMLElement>('.first-frame')
+  if (frame)
+    frame.hidden = true
+})
 
 // The web app works offline once its worker has kept the files; its code comes after the first screen.
 if (__WEB_APP__ && !hasNativeBridge()) {
