@@ -230,3 +230,17 @@ test('opened by its address, the player comes up alone: the mall home beneath is
   expect((await sandbox.requests('/app/banner/page')).length).toBeGreaterThan(0)
   await expect(page.locator('video')).toHaveCount(0)
 })
+
+test('while the first episode has not started, the way back is already on screen and takes the viewer back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/mall/index')
+  await expect(topPage(page).getByTestId('goods-item').first()).toBeVisible()
+  // The episode's stream never comes: the player stays on its bare first frame.
+  await page.route(/\/api\/media\/episode\//, () => {})
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  const back = currentCell(page).getByRole('button', { name: '返回' })
+  await expect(back).toBeInViewport()
+  await expect(currentCell(page).getByTestId('episode-title')).toHaveCount(0)
+  await back.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+})

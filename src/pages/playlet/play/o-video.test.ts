@@ -86,14 +86,15 @@ describe('the first frame', () => {
     expect(w.emitted('shown')).toHaveLength(1)
   })
 
-  it('bare, shows only the picture (and the spinner while it waits), then every control once dressed', async () => {
+  it('bare, shows only the picture and the way back (and the spinner while it waits), then every control once dressed', async () => {
     const w = mount(OVideo, { props: { info, item: episode(1), index: 0, current: 0, bare: true }, attachTo: document.body })
     await flushPromises()
     await w.get('video').trigger('waiting')
     await vi.advanceTimersByTimeAsync(300)
     expect(w.find('.o-video__spinner').exists()).toBe(true)
     const controls = ['player-back', 'episode-title', 'episode-info', 'cell-follow', 'cell-like', 'mute', 'fullscreen']
-    expect(controls.filter(id => w.find(`[data-test=${id}]`).exists())).toEqual([])
+    expect(controls.filter(id => w.find(`[data-test=${id}]`).exists())).toEqual(['player-back'])
+    expect(w.get('[data-test=player-back]').attributes('aria-label')).toBe('返回')
     await w.setProps({ bare: false })
     expect(controls.filter(id => w.find(`[data-test=${id}]`).exists())).toEqual(controls)
     expect(w.get('[data-test=player-back]').attributes('aria-label')).toBe('返回')
