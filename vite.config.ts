@@ -5,8 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { appLinkFiles } from './scripts/app-links.ts'
 import { manifestFile } from './scripts/build-output.ts'
-import { contentSecurityPolicyMeta, fetchWithPage, manifestOutside, precompress } from './scripts/build-plugins.ts'
+import { appFilesTemplate, contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
+import { firstFrame } from './scripts/first-frame.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { webApp } from './scripts/web-app.ts'
 import { productionProfile } from './src/services/settings-profiles.ts'
@@ -55,7 +56,9 @@ export default defineConfig(({ mode, command }) => {
         resolvers: [VantResolver()],
       }),
       contentSecurityPolicyMeta(policy),
-      fetchWithPage('src/root/main.ts'),
+      // The mall's top artwork: in the page's first frame itself, and fetched with the app for its own header.
+      firstFrame(['static/images/mall/bg2.avif']),
+      appFilesTemplate('src/root/main.ts', [{ href: 'static/images/mall/bg2.avif', type: 'image/avif' }]),
       manifestOutside(manifestFile(buildMode)),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [webApp(base), precompress()]),

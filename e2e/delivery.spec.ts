@@ -1,3 +1,4 @@
+import { FIRST_FRAME_SCRIPT_SOURCE } from '../scripts/first-frame'
 import { expect, test, topPage } from './fixtures'
 
 test('the app runs under its content security policy, which refuses a script slipped into the page', async ({ context }) => {
@@ -10,7 +11,7 @@ test('the app runs under its content security policy, which refuses a script sli
   })
   const response = await page.goto('/korv-h5/pages/mall/index')
   const header = response?.headers()['content-security-policy'] ?? ''
-  for (const directive of ['script-src \'self\';', 'object-src \'none\'', 'base-uri \'none\'', 'form-action \'self\'', 'frame-src \'self\''])
+  for (const directive of [`script-src 'self' ${FIRST_FRAME_SCRIPT_SOURCE};`, 'object-src \'none\'', 'base-uri \'none\'', 'form-action \'self\'', 'frame-src \'self\''])
     expect(header).toContain(directive)
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', header)
   await expect(topPage(page).getByTestId('goods-item')).toHaveCount(10)

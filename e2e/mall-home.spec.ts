@@ -143,19 +143,33 @@ function largestPaints(page: Page): Promise<string[]> {
   }))
 }
 
-test('the mall home\'s first frame is drawn before the app\'s scripts arrive, and stays its largest paint', async ({ page }) => {
-  // The app's scripts are held back: what shows then is drawn by the page alone.
+/** Holds the app's script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => { release = resolve })
   await page.route(/\/korv-h5\/assets\/main-[^/]*\.js$/, async (route: Route) => {
     await held
     await route.continue()
   })
+  return release
+}
+
+test('the mall home\'s first frame is drawn before the app\'s scripts arrive, and stays its largest paint', async ({ page }) => {
+  // The app's scripts are held back: what shows then is drawn by the page alone.
+  const release = await holdAppScript(page)
   await page.goto('/korv-h5/pages/mall/index')
   const frame = page.getByTestId('first-frame')
   await expect(frame).toBeVisible()
   await expect.poll(() => largestPaints(page)).toEqual(['first-frame__art'])
   expect(await page.locator('#app').innerHTML()).toBe('')
+  // Its artwork is the page's own.
+  const { picture, paintedAt } = await page.evaluate(() => new Promise<{ picture: string, paintedAt: number }>((resolve) => {
+    new PerformanceObserver((list) => {
+      const paint = list.getEntries()[0] as PerformanceEntry & { url: string, renderTime: number }
+      resolve({ picture: paint.url.slice(0, 16), paintedAt: paint.renderTime || paint.startTime })
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  }))
+  expect(picture).toBe('data:image/avif;')
 
   release()
   const home = topPage(page)
@@ -164,14 +178,25 @@ test('the mall home\'s first frame is drawn before the app\'s scripts arrive, an
   // Once the first screen is drawn the page's own frame is put away; nothing drawn after it was larger.
   await expect(frame).toBeHidden()
   expect(await largestPaints(page)).toEqual(['first-frame__art'])
+  // The app's script was asked for only once the frame had been painted.
+  const askedAt = await page.evaluate(() => performance.getEntriesByType('resource').find(e => /\/assets\/main-[^/]*\.js$/.test(e.name))?.startTime)
+  expect(askedAt).toBeGreaterThanOrEqual(paintedAt)
   // Under it, the app's column and the mall's page let it show; they have their own ground again.
   await expect(home).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
   await expect(page.locator('.app-column')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
 })
 
-test('a page opened by its address does not show the mall\'s first frame', async ({ page }) => {
-  await page.route(/\/korv-h5\/assets\/main-[^/]*\.js$/, route => route.abort())
+test('a page opened by its address does not show the mall\'s first frame, and asks for the app\'s script while it is read', async ({ page }) => {
+  const release = await holdAppScript(page)
   await page.goto('/korv-h5/pages/playlet/index')
   await expect(page.locator('html')).toHaveAttribute('data-opened', '')
   await expect(page.getByTestId('first-frame')).toBeHidden()
+
+  release()
+  await expect(topPage(page)).toBeVisible()
+  const { askedAt, readAt } = await page.evaluate(() => ({
+    askedAt: performance.getEntriesByType('resource').find(e => /\/assets\/main-[^/]*\.js$/.test(e.name))?.startTime ?? Number.NaN,
+    readAt: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  }))
+  expect(askedAt).toBeLessThan(readAt)
 })

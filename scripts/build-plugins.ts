@@ -22,11 +22,13 @@ export function contentSecurityPolicyMeta(policy: string): Plugin {
 }
 
 /**
- * The module that the page's small entry imports is fetched with the page all the same: its script and
- * every script it imports as module preloads, its styles preloaded (the entry's import applies them, in
- * the build's order, before the module runs). None of them holds up the page's own first frame.
+ * What the page's small entry imports, and the pictures its first screen shows at once, listed in the page
+ * as a template of preloads (`#app-files`): the module's script and every script it imports, its styles
+ * (the entry's import applies them, in the build's order, before the module runs). Inert as written: a page
+ * opened by its own address puts them to work while it is read (scripts/first-frame.ts), the mall home once its own
+ * first frame is on screen (src/root/start.ts), so that nothing of them is on the way before it.
  */
-export function fetchWithPage(moduleId: string): Plugin {
+export function appFilesTemplate(moduleId: string, pictures: { href: string, type: string }[] = []): Plugin {
   let base = '/'
   return {
     name: 'korvani-fetch-with-page',
@@ -61,11 +63,18 @@ export function fetchWithPage(moduleId: string): Plugin {
           }
         }
         visit(imported)
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' })
-        return [
-          ...styles.map(file => link({ rel: 'preload', as: 'style', href: base + file })),
-          ...scripts.map(file => link({ rel: 'modulepreload', href: base + file })),
-        ]
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs })
+        return [{
+          tag: 'template',
+          attrs: { id: 'app-files' },
+          children: [
+            ...styles.map(file => link({ rel: 'preload', as: 'style', href: base + file, crossorigin: true })),
+            ...scripts.map(file => link({ rel: 'modulepreload', href: base + file, crossorigin: true })),
+            // As the style asks for it (no CORS), so that the preloaded copy is the one it takes.
+            ...pictures.map(p => link({ rel: 'preload', as: 'image', href: base + p.href, type: p.type })),
+          ],
+          injectTo: 'head',
+        }]
       },
     },
   }

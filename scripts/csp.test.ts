@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { productionProfile } from '../src/services/settings-profiles'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './csp'
+import { FIRST_FRAME_SCRIPT_SOURCE } from './first-frame'
 
 const production = contentSecurityPolicy(productionSources(productionProfile))
 
 describe('content security policy', () => {
   it.each([
-    ['script only from the app', 'script-src \'self\';'],
+    ['script only from the app and the page\'s own first script', `script-src 'self' ${FIRST_FRAME_SCRIPT_SOURCE};`],
     ['no plugins', 'object-src \'none\''],
     ['no base element', 'base-uri \'none\''],
     ['forms to the app only', 'form-action \'self\''],
@@ -21,7 +22,7 @@ describe('content security policy', () => {
   })
 
   it.each([
-    ['script-src', '\'self\''],
+    ['script-src', `'self' ${FIRST_FRAME_SCRIPT_SOURCE}`],
     ['connect-src', '\'self\' blob: https://api.korvani.com'],
     ['default-src', '\'self\''],
   ])('production: %s names no scheme-wide source', (directive, sources) => {

@@ -1,5 +1,6 @@
 // The app's content security policy, the same text in the build's meta tag and in the server's header.
 import type { SettingsProfile } from '../src/services/settings-profiles.ts'
+import { FIRST_FRAME_SCRIPT_SOURCE } from './first-frame.ts'
 
 export interface PolicySources {
   /** Origins the app calls (the API). */
@@ -17,18 +18,18 @@ function join(...sources: string[]): string {
 }
 
 /**
- * Script only from the app's own files (no inline script, no eval); styles from its own files plus inline
- * style: Vue and Vant set element styles at run time, and server rich text carries style attributes.
- * Pictures and media come from any https host: the server hands out covers, banners, avatars and episodes
- * on whatever host stores them, and the app shows those addresses as they come. Pictures may also be data:
- * and blob: URLs (upload previews, the drawn QR code), and the cropper reads the picked picture back from
- * its blob: URL; the player's HLS playback feeds media from blob: URLs. Scripts, frames and calls stay
- * with the hosts named.
+ * Script only from the app's own files and the page's own first script, named by its hash (no other inline
+ * script, no eval); styles from its own files plus inline style: Vue and Vant set element styles at run
+ * time, and server rich text carries style attributes. Pictures and media come from any https host: the
+ * server hands out covers, banners, avatars and episodes on whatever host stores them, and the app shows
+ * those addresses as they come. Pictures may also be data: and blob: URLs (the page's first frame, upload
+ * previews, the drawn QR code), and the cropper reads the picked picture back from its blob: URL; the
+ * player's HLS playback feeds media from blob: URLs. Scripts, frames and calls stay with the hosts named.
  */
 export function contentSecurityPolicy(s: PolicySources): string {
   return [
     `default-src ${SELF}`,
-    `script-src ${SELF}`,
+    `script-src ${SELF} ${FIRST_FRAME_SCRIPT_SOURCE}`,
     `style-src ${SELF} 'unsafe-inline'`,
     `img-src ${join(SELF, 'data:', 'blob:', 'https:', ...s.pictures)}`,
     `font-src ${SELF}`,
