@@ -71,7 +71,7 @@ const OBSERVERS = `(() => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) { b.lcp = e.startTime; b.lcpUrl = e.url || ''; b.lcpWhat = what(e.element) + (e.url ? ' ' + e.url : '') }
+    for (const e of l.getEntries()) { b.lcp = e.startTime; b.lcpUrl = e.url || ''; b.lcpWhat = what(e.element) + (e.url ? ' ' + (e.url.startsWith('data:') ? e.url.split(';')[0] + ' (in the page)' : e.url) : '') }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
