@@ -207,3 +207,28 @@ test('when the network goes after the first script, a failed first page still of
   await expect.poll(async () => (await sandbox.requests('/app/banner/page')).length).toBe(3)
   await expect(cards).toHaveCount(10)
 })
+
+test('nothing on the mall home moves while it starts on a slow phone: each block comes into the place kept for it', async ({ page }) => {
+  // A slow phone draws frames between the start's steps, where a block without its place would push the list down.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(() => {
+    const moved: string[] = []
+    Object.assign(window, { moved })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
+        // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
+        if (e.value >= 0.001)
+          moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home.getByTestId('goods-item')).toHaveCount(10)
+  await expect(home.getByTestId('banner-picture')).toHaveCount(4)
+  await expect(home.getByTestId('tabbar')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([])
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+})
