@@ -200,3 +200,60 @@ test('a page opened by its address does not show the mall\'s first frame, and as
   }))
   expect(askedAt).toBeLessThan(readAt)
 })
+
+test('when the network goes after the first script, a failed first page still offers a retry, and the list, its load-more and the carousel work once it is back', async ({ page, sandbox }) => {
+  // What comes after the first screen (the kit's states, the load-more, the carousels) cannot come, nor the products.
+  const later = /\/assets\/(?:paged-list-parts|carousels)[^/]*\.js/
+  await page.route(later, route => route.abort())
+  await sandbox.fault({ mode: '500', match: 'size=10' })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  const failed = home.getByTestId('paged-list-failed')
+  await expect(failed).toContainText('加载失败，请检查网络后重试')
+  // The first banner stands still in its place meanwhile.
+  await expect(home.getByTestId('banner-picture')).toHaveCount(1)
+  await expect(home.getByTestId('banner-picture')).toBeVisible()
+  await page.screenshot({ path: 'test-results/shots/mall-home-failed-plain.png' })
+
+  await page.unroute(later)
+  await sandbox.clearFaults()
+  await failed.getByRole('button', { name: '重试' }).click()
+  const cards = home.getByTestId('goods-item')
+  await expect(cards).toHaveCount(10)
+  await expect(home.getByTestId('paged-list-failed')).toHaveCount(0)
+  const list = home.getByTestId('paged-list-body')
+  await scrollListToEnd(list)
+  await expect(cards).toHaveCount(20)
+
+  // The retry brought the banners again, and with them the carousel; a pull-down still refreshes.
+  await expect(home.getByTestId('banner-picture')).toHaveCount(4)
+  await list.evaluate((el) => { el.scrollTop = 0 })
+  await pullDown(page, list)
+  await expect.poll(async () => (await sandbox.requests('/app/banner/page')).length).toBe(3)
+  await expect(cards).toHaveCount(10)
+})
+
+test('nothing on the mall home moves while it starts on a slow phone: each block comes into the place kept for it', async ({ page }) => {
+  // A slow phone draws frames between the start's steps, where a block without its place would push the list down.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(() => {
+    const moved: string[] = []
+    Object.assign(window, { moved })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
+        // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
+        if (e.value >= 0.001)
+          moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  const home = topPage(page)
+  await expect(home.getByTestId('goods-item')).toHaveCount(10)
+  await expect(home.getByTestId('banner-picture')).toHaveCount(4)
+  await expect(home.getByTestId('tabbar')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([])
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+})

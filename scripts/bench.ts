@@ -58,7 +58,7 @@ function gz(file: string): number {
  * first product card is in the document. A string, so no build-time helper leaks into the page.
  */
 const OBSERVERS = `(() => {
-  const b = window.__bench = { fcp: 0, lcp: 0, lcpWhat: '', lcpUrl: '', shifts: [], tasks: [], card: 0 }
+  const b = window.__bench = { fcp: 0, lcp: 0, lcpWhat: '', lcpUrl: '', shifts: [], tasks: [], frames: [], card: 0 }
   const what = (node) => {
     if (!node || !node.nodeType) return ''
     const el = node.nodeType === 1 ? node : node.parentElement
@@ -82,6 +82,16 @@ const OBSERVERS = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  // The scripts of each long frame: what ran in a long task (none: the browser's own work, layout or pictures).
+  b.frames = []
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.frames.push({ start: e.startTime, end: e.startTime + e.duration, scripts: e.scripts.map(s => ({
+        start: s.startTime, duration: s.duration, layout: s.forcedStyleAndLayoutDuration,
+        what: s.invokerType + ' ' + s.invoker.replace(/^https?:.*\\//, '') + ' ' + (s.sourceURL || '').split('/').pop() + (s.sourceFunctionName ? ':' + s.sourceFunctionName : '') })) })
+    }).observe({ type: 'long-animation-frame', buffered: true })
+  }
+  catch {}
   let cardShown
   window.__benchCard = new Promise(r => { cardShown = r })
   const seen = () => {
@@ -105,6 +115,8 @@ interface PageFigures {
   lcpLoaded: number
   shifts: { t: number, v: number, from: string }[]
   tasks: { start: number, duration: number }[]
+  /** Long animation frames and their scripts (Chromium). */
+  frames: { start: number, end: number, scripts: { start: number, duration: number, layout: number, what: string }[] }[]
   card: number
   resources: { name: string, start: number, transfer: number }[]
 }
@@ -202,6 +214,15 @@ const PHONE = {
   locale: 'zh-CN',
 }
 
+/** The scripts that ran within a long task (from the long animation frames), or that it ran none. */
+function taskScripts(f: PageFigures, task: PageFigures['tasks'][number]): string {
+  const end = task.start + task.duration
+  const scripts = f.frames.flatMap(fr => fr.scripts).filter(s => s.start < end && s.start + s.duration > task.start && s.duration >= 5)
+  if (!scripts.length)
+    return ' [no script: rendering, pictures]'
+  return ` [${scripts.map(s => `${s.what} ${s.duration.toFixed(0)} ms${s.layout >= 5 ? `, layout ${s.layout.toFixed(0)}` : ''}`).join('; ')}]`
+}
+
 /** Opens the mall home in `page` and collects what the page saw, up to 5 s without long tasks. */
 async function visit(page: Page, origin: string, totals: () => { transferred: number, requests: number }): Promise<LoadFigures> {
   const before = totals()
@@ -237,7 +258,7 @@ async function visit(page: Page, origin: string, totals: () => { transferred: nu
     cls,
     worstShift: worst,
     tbt: totalBlocking(f.tasks, f.fcp),
-    tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}` : '',
+    tasks: process.env.BENCH_TASKS ? ` fcp ${f.fcp.toFixed(0)} card ${f.card.toFixed(0)} tasks ${f.tasks.map(t => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}${taskScripts(f, t)}`).join(' ')}` : '',
     // The document itself is the first request.
     requestsBeforeCard: beforeCard.length + 1,
     requests: after.requests - before.requests,

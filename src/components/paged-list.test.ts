@@ -1,9 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { PAGE_KEY } from '@/app/page-lifecycle'
+import { listParts } from './paged-list-parts'
 import PagedList from './paged-list.vue'
 
 interface Row { id: number }
@@ -48,6 +49,9 @@ function mountScreen(props: Record<string, unknown> = {}, slots: Record<string, 
 const text = (w: VueWrapper) => w.text()
 
 describe('paged-list', () => {
+  // As after the first screen: the load-more and the kit's state views have come.
+  beforeAll(() => listParts.need())
+
   it('asks for page 1 when mounted and asks for no second page after a short one', async () => {
     const { queries, shownIds, wrapper } = mountScreen()
     await flushPromises()

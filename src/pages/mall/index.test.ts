@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getBannerPage, getNoticePage, getProductPage } from '@/api/mall'
+import { listParts } from '@/components/paged-list-parts'
 import { ApiFailure } from '@/services/api-client'
 import { mountPage } from '@/test-utils/mount-page'
 import MallHome from './index.vue'
+import { carousels } from './index/carousels'
 
 vi.mock('@/api/mall', () => ({
   BANNER_TYPE_MALL: 2,
@@ -20,6 +22,9 @@ function bannerSrcs(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) {
 }
 
 describe('mall home header', () => {
+  // As after the first screen: the carousels and the list's load-more have come.
+  beforeAll(() => Promise.all([carousels.need(), listParts.need()]))
+
   beforeEach(() => {
     vi.mocked(getProductPage).mockImplementation(params =>
       Promise.resolve({ records: params.special ? [product(2, 2), product(3, 2)] : [product(1), product(4)] }))
