@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FIRST_FRAME_SCRIPT_SOURCE } from '../scripts/first-frame'
 import { startSandbox } from './testing'
 
 const INDEX = '<!doctype html><title>Korvani</title><div id="app"></div>'
@@ -109,7 +110,7 @@ describe('delivery', () => {
   it('sends the app page with its content security policy', async () => {
     const res = await app.inject({ url: '/korv-h5/pages/mall/index' })
     const policy = String(res.headers['content-security-policy'])
-    expect(policy).toContain('script-src \'self\';')
+    expect(policy).toContain(`script-src 'self' ${FIRST_FRAME_SCRIPT_SOURCE};`)
     expect(policy).toContain('object-src \'none\'')
     expect(policy).toContain('base-uri \'none\'')
   })
