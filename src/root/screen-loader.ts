@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import type { PageRoute } from '@/app/pages'
-import { FIRST_ROUTE } from '@/app/pages'
+import type { PageRoute, RoutePath } from '@/app/pages'
+import { FIRST_ROUTE, ROUTES } from '@/app/pages'
 import MallHome from '@/pages/mall/index.vue'
 import { afterFirstScreen } from '@/services/idle'
 import { importAfresh } from '@/services/import-afresh'
@@ -28,10 +28,21 @@ function screenTable(): Promise<ScreenTable> {
   })
 }
 
-/** The screen of a route: the mall home at once, any other through the screens' table. */
+/**
+ * Screens that shared links open (an episode sent to a friend): their chunk is named here, so that a page
+ * opened by such an address asks for it at once, not after the screens' table has come and run first.
+ */
+const LINKED_SCREENS: Partial<Record<RoutePath, ScreenLoader>> = {
+  [ROUTES.playletPlay.path]: () => import('@/pages/playlet/play.vue'),
+}
+
+/** The screen of a route: the mall home at once, a linked one by its own chunk, any other through the screens' table. */
 export function loadScreen(route: PageRoute): Promise<ScreenModule> {
   if (route.path === FIRST_ROUTE)
     return Promise.resolve({ default: MallHome })
+  const linked = LINKED_SCREENS[route.path as RoutePath]
+  if (linked)
+    return linked()
   return screenTable().then(t => t.SCREENS[route.path as keyof ScreenTable['SCREENS']]())
 }
 
