@@ -244,3 +244,12 @@ test('while the first episode has not started, the way back is already on screen
   await back.click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
 })
+
+test('opened by its address while signed out, the player asks for nothing before the viewer is asked to sign in', async ({ page, sandbox }) => {
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expect(page.getByText('登录系统后使用更多功能，现在前去登录？')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  // No call of the player went out without the token (the server's refusal would have been a sign-out).
+  expect(await sandbox.requests('/drama/episode')).toHaveLength(0)
+  expect(await sandbox.requests('/drama/drama/1')).toHaveLength(0)
+})

@@ -75,13 +75,37 @@ async function viewer(browser: Browser, t: string) {
   return context
 }
 
+/**
+ * Watches, from inside the page, for the first episode's first frame, and tells the bench at once. A wait
+ * from outside (a polled function) would put the driver's own script into the page while it opens, whose
+ * parsing alone takes the main thread for 50–100 ms at 4× just when the player is built.
+ */
+const FIRST_FRAME_WATCH = `(() => {
+  const tick = () => {
+    const cell = document.querySelector('[data-test=o-video][data-current][data-index="0"] video')
+    if (cell && cell.currentTime > 0 && cell.readyState >= 2) {
+      window.__benchFirstFrame()
+      return
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
 /** Opens the player with the CPU slowed 4×, as a mid-range phone; the slowdown lasts as long as the page. */
 async function openTime(page: Page, origin: string): Promise<number> {
+  let shown!: () => void
+  const seen = new Promise<void>((resolve) => { shown = resolve })
+  await page.exposeBinding('__benchFirstFrame', () => shown())
+  await page.addInitScript(FIRST_FRAME_WATCH)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const t0 = Date.now()
-  await page.goto(`${origin}/korv-h5/pages/playlet/play?id=${LONG_DRAMA_ID}`)
-  await firstFrame(page, 0)
+  await page.goto(`${origin}/korv-h5/pages/playlet/play?id=${LONG_DRAMA_ID}`, { waitUntil: 'commit' })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([seen, new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the first episode showed no frame within 20 s')), 20_000)
+  })]).finally(() => clearTimeout(timer))
   return Date.now() - t0
 }
 

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
-import type { PageRoute } from '@/app/pages'
-import { FIRST_ROUTE } from '@/app/pages'
+import type { PageRoute, RoutePath } from '@/app/pages'
+import { FIRST_ROUTE, ROUTES } from '@/app/pages'
+import { useNavigator } from '@/app/router'
 import MallHome from '@/pages/mall/index.vue'
 import { afterFirstScreen } from '@/services/idle'
 import { importAfresh } from '@/services/import-afresh'
@@ -28,10 +29,43 @@ function screenTable(): Promise<ScreenTable> {
   })
 }
 
-/** The screen of a route: the mall home at once, any other through the screens' table. */
+interface LinkedScreen {
+  load: ScreenLoader
+  /** Asks, for a page opened at the screen's address, for what the screen asks first (given the address's query). */
+  ahead?: (query: string) => void
+}
+
+/**
+ * Screens that shared links open (an episode sent to a friend): their chunk is named here, so that a page
+ * opened by such an address asks for it at once, not after the screens' table has come and run first; and
+ * their first calls may go out alongside it.
+ */
+const LINKED_SCREENS: Partial<Record<RoutePath, LinkedScreen>> = {
+  [ROUTES.playletPlay.path]: {
+    load: () => import('@/pages/playlet/play.vue'),
+    ahead: (query) => {
+      import('@/pages/playlet/play/first-calls')
+        .then(m => m.askAhead(query))
+        .catch((error: unknown) => console.warn('the player\'s first calls are asked by the player itself', error))
+    },
+  },
+}
+
+/** Whether a linked screen's first calls have been asked ahead: only the page the app opened with has any. */
+let askedAhead = false
+
+/** The screen of a route: the mall home at once, a linked one by its own chunk, any other through the screens' table. */
 export function loadScreen(route: PageRoute): Promise<ScreenModule> {
   if (route.path === FIRST_ROUTE)
     return Promise.resolve({ default: MallHome })
+  const linked = LINKED_SCREENS[route.path as RoutePath]
+  if (linked) {
+    if (!askedAhead && route.path === useNavigator().openedRoute()?.path) {
+      askedAhead = true
+      linked.ahead?.(location.search)
+    }
+    return linked.load()
+  }
   return screenTable().then(t => t.SCREENS[route.path as keyof ScreenTable['SCREENS']]())
 }
 

@@ -37,10 +37,14 @@ describe('the play window shared by every cell', () => {
     await flushPromises()
     await a.get('video').trigger('play')
     await b.get('video').trigger('play')
+    // Each record goes out with its start's first frame.
+    await a.get('video').trigger('playing')
+    await b.get('video').trigger('playing')
     expect(recordPlay).toHaveBeenCalledTimes(1)
     expect(recordPlay).toHaveBeenCalledWith(1001)
     vi.advanceTimersByTime(200)
     await b.get('video').trigger('play')
+    await b.get('video').trigger('playing')
     expect(recordPlay).toHaveBeenCalledTimes(2)
     expect(recordPlay).toHaveBeenLastCalledWith(1002)
   })
@@ -52,7 +56,40 @@ describe('the play window shared by every cell', () => {
     pause.mockClear()
     await w.get('video').trigger('play')
     expect(pause).toHaveBeenCalled()
+    await w.get('video').trigger('playing')
+    vi.advanceTimersByTime(1000)
     expect(recordPlay).not.toHaveBeenCalled()
+  })
+})
+
+describe('the play record of a start', () => {
+  it.each([
+    ['its first frame is on screen', async (w: ReturnType<typeof cell>) => { await w.get('video').trigger('playing') }],
+    ['its frames have not come for a second', async () => { vi.advanceTimersByTime(1000) }],
+    ['the viewer moved on before its first frame', async (w: ReturnType<typeof cell>) => { w.unmount() }],
+  ])('goes out once %s, not with the start itself', async (_, then) => {
+    const w = cell(0, 0)
+    await flushPromises()
+    await w.get('video').trigger('play')
+    vi.advanceTimersByTime(999)
+    expect(recordPlay).not.toHaveBeenCalled()
+    await then(w)
+    expect(recordPlay).toHaveBeenCalledOnce()
+    expect(recordPlay).toHaveBeenCalledWith(1001)
+    // Sent once: neither a later frame nor the end of the wait sends it again.
+    vi.advanceTimersByTime(1000)
+    expect(recordPlay).toHaveBeenCalledOnce()
+  })
+
+  it('is one per accepted start: a resume before the earlier start\'s frame sends the earlier one', async () => {
+    const w = cell(0, 0)
+    await flushPromises()
+    await w.get('video').trigger('play')
+    vi.advanceTimersByTime(200)
+    await w.get('video').trigger('play')
+    expect(recordPlay).toHaveBeenCalledOnce()
+    await w.get('video').trigger('playing')
+    expect(recordPlay).toHaveBeenCalledTimes(2)
   })
 })
 
