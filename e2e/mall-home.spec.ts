@@ -20,6 +20,22 @@ async function scrollListToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
 }
 
+/**
+ * In the page: the browser's own record of boxes that moved on screen (what its layout shift score counts)
+ * into `window.moved`, from now on or (`fromStart`) from the first byte.
+ */
+function recordMovedBoxes(fromStart: boolean): void {
+  const moved: string[] = []
+  Object.assign(window, { moved })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
+      // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
+      if (e.value >= 0.001)
+        moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
+    }
+  }).observe({ type: 'layout-shift', buffered: fromStart })
+}
+
 test('the mall home shows banners, notices and member products, loads more products and refreshes on pull-down', async ({ page, sandbox }) => {
   await page.goto('/korv-h5/pages/mall/index')
   const home = topPage(page)
@@ -96,17 +112,7 @@ test('while the answers are on their way the blocks show as skeletons in the pla
   const zone = await home.getByTestId('mall-zone').boundingBox()
   const skeleton = await home.getByTestId('goods-skeleton').boundingBox()
   // The browser's own record of boxes that moved on screen from here on (what its layout shift score counts).
-  await page.evaluate(() => {
-    const moved: string[] = []
-    Object.assign(window, { moved })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
-        // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
-        if (e.value >= 0.001)
-          moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
-      }
-    }).observe({ type: 'layout-shift' })
-  })
+  await page.evaluate(recordMovedBoxes, false)
 
   for (const route of held)
     await route.continue()
@@ -237,17 +243,7 @@ test('nothing on the mall home moves while it starts on a slow phone: each block
   // A slow phone draws frames between the start's steps, where a block without its place would push the list down.
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(() => {
-    const moved: string[] = []
-    Object.assign(window, { moved })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number, sources?: { node?: Node | null }[] })[]) {
-        // The banner dots growing as a slide turns are a hair's breadth, not a block that moved.
-        if (e.value >= 0.001)
-          moved.push((e.sources ?? []).map(s => (s.node as Element | null)?.className ?? '?').join(', '))
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await page.addInitScript(recordMovedBoxes, true)
   await page.goto('/korv-h5/pages/mall/index')
   const home = topPage(page)
   await expect(home.getByTestId('goods-item')).toHaveCount(10)
