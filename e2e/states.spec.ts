@@ -183,8 +183,9 @@ test('small controls take taps from at least 44 × 44 px', async ({ page, sandbo
   await detail.getByTestId('bar-add').click()
   const sheet = detail.getByTestId('sku-sheet')
   await expect(sheet).toBeVisible()
-  // Measured at rest: while the sheet slides in, its boxes are mid-transition.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter(a => a.effect?.getTiming().iterations !== Infinity).map(a => a.finished)))
+  // Measured at rest: while the sheet slides in, its boxes are mid-transition. An animation cancelled on the
+  // way (its promise refuses) is at rest as well.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter(a => a.effect?.getTiming().iterations !== Infinity).map(a => a.finished.catch(() => {}))))
   await expectTapArea(sheet.getByTestId('sku-close'), 'sheet close mark')
   await expectTapArea(sheet.getByRole('button', { name: '增加', exact: true }), 'sheet stepper +')
   await expectTapArea(sheet.getByRole('button', { name: '减少', exact: true }), 'sheet stepper -')
