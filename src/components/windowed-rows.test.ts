@@ -71,6 +71,6 @@ describe('windowed rows', () => {
     cleanup = () => { wrapper.unmount(); restore() }
     await scrollTo(0)
     expect(drawn()).toEqual(rowsOf(count).map(r => r.id))
-    expect((wrapper.get('.windowed-rows').element as HTMLElement).style.height).toBe('')
+    expect(wrapper.get('.windowed-rows').attributes('style')).toBeUndefined()
   })
 })
