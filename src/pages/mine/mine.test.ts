@@ -25,6 +25,16 @@ async function open() {
   return mounted
 }
 
+/** The page comes back on top: its refresh goes out after the frame that shows it. */
+async function showAgain(entry: Awaited<ReturnType<typeof open>>['entry']): Promise<void> {
+  const asked = api.getOrderCounters.mock.calls.length
+  entry.hooks.show.forEach(fn => fn())
+  await flushPromises()
+  expect(api.getOrderCounters).toHaveBeenCalledTimes(asked)
+  await vi.waitFor(() => expect(api.getOrderCounters).toHaveBeenCalledTimes(asked + 1))
+  await flushPromises()
+}
+
 const member = (memberGrade: number | undefined): UserInfo => ({ userId: 100001, nickname: '小柯', avatar: '/media/avatar/1.svg', memberGrade })
 
 beforeEach(() => {
@@ -85,8 +95,7 @@ describe('mine page', () => {
     // The refresh brought grade 2: the card is there, without description and with an empty bar, until the next show.
     expect(wrapper.get('[data-test=grade-description]').text()).toBe('')
     expect(wrapper.get('.van-progress__portion').attributes('style')).toContain('width: 0%')
-    entry.hooks.show.forEach(fn => fn())
-    await flushPromises()
+    await showAgain(entry)
     expect(api.getMemberProgress).toHaveBeenCalledTimes(1)
     expect(wrapper.get('.van-progress__portion').attributes('style')).toContain('width: 30%')
   })
@@ -97,8 +106,7 @@ describe('mine page', () => {
     api.getOrderCounters.mockResolvedValue({ waitDeliveryNum: 2 })
     api.getMemberProgress.mockRejectedValue(new ApiFailure('http', 500, { msg: 'boom' }))
     api.getUserRecord.mockRejectedValue(new ApiFailure('transport', null, null))
-    entry.hooks.show.forEach(fn => fn())
-    await flushPromises()
+    await showAgain(entry)
     expect(badge(wrapper, 1).text()).toBe('120')
     expect(badge(wrapper, 2).text()).toBe('2')
     expect(wrapper.get('[data-test=grade-description]').text()).toBe('再邀请70人升级')
