@@ -108,6 +108,8 @@ export async function tabSwitch(browser: Browser, origin: string): Promise<void>
   const kept = await mallScroll()
   console.log(`\n== Tab-bar switch, mall ⇄ mine, ${received()} products loaded, CPU 4× slower ==`)
   console.log(`p98 / median                 ${percentile(times, 98).toFixed(0)} ms / ${percentile(times, 50).toFixed(0)} ms over ${times.length} switches`)
+  const to = (tab: number) => times.filter((_, i) => i % 2 === tab)
+  console.log(`to mine / to mall, median    ${percentile(to(0), 50).toFixed(0)} ms / ${percentile(to(1), 50).toFixed(0)} ms`)
   console.log(`mall scroll kept             ${kept.toFixed(0)} px of ${scrolledTo.toFixed(0)} px`)
   await context.close()
 }
