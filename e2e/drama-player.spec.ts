@@ -278,3 +278,25 @@ test('opened by its address with a token the server no longer takes, the later t
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').haveLogin === true)).toBe(false)
   expect(await sandbox.requests('/auth/token/check_token')).toHaveLength(1)
 })
+
+test('the screen is kept on once the first episode shows, and asked for once', async ({ page, sandbox }) => {
+  // The page's wake lock, recorded: whether the first episode had a frame when it was asked for.
+  await page.addInitScript(() => {
+    const calls: boolean[] = []
+    ;(window as unknown as { wakeCalls: boolean[] }).wakeCalls = calls
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          const first = document.querySelector('[data-test=o-video][data-index="0"] video') as HTMLVideoElement | null
+          calls.push(!!first && first.readyState >= 2 && !first.paused)
+          return { released: false, release: async () => {} }
+        },
+      },
+    })
+  })
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { wakeCalls: boolean[] }).wakeCalls)).toEqual([true])
+})
