@@ -253,3 +253,50 @@ test('opened by its address while signed out, the player asks for nothing before
   expect(await sandbox.requests('/drama/episode')).toHaveLength(0)
   expect(await sandbox.requests('/drama/drama/1')).toHaveLength(0)
 })
+
+test('opened by its address, the player asks for its episodes first and checks the token once, after the first episode shows', async ({ page, sandbox }) => {
+  const order: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\/drama\/episode$|\/drama\/episode\/play\/|\/check_token$/.test(path))
+      order.push(path.replace(/^.*\/(drama|auth)\//, '$1/'))
+  })
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  await expect.poll(() => sandbox.requests('/auth/token/check_token').then(list => list.length)).toBe(1)
+  // The episodes went first; the check waited until the first start's play record (sent with its first
+  // frame) had gone out, and it went once.
+  expect(order.slice(0, 3)).toEqual(['drama/episode', 'drama/episode/play/1001', 'auth/token/check_token'])
+  expect(order.filter(p => p.endsWith('check_token'))).toHaveLength(1)
+})
+
+test('opened by its address with a token the server no longer takes, the later token check still signs the viewer out', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await sandbox.fault({ mode: '401', match: '/auth/token/check_token' })
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').haveLogin === true)).toBe(false)
+  expect(await sandbox.requests('/auth/token/check_token')).toHaveLength(1)
+})
+
+test('the screen is kept on once the first episode shows, and asked for once', async ({ page, sandbox }) => {
+  // The page's wake lock, recorded: whether the first episode had a frame when it was asked for.
+  await page.addInitScript(() => {
+    const calls: boolean[] = []
+    ;(window as unknown as { wakeCalls: boolean[] }).wakeCalls = calls
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          const first = document.querySelector('[data-test=o-video][data-index="0"] video') as HTMLVideoElement | null
+          calls.push(!!first && first.readyState >= 2 && !first.paused)
+          return { released: false, release: async () => {} }
+        },
+      },
+    })
+  })
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { wakeCalls: boolean[] }).wakeCalls)).toEqual([true])
+})

@@ -27,6 +27,10 @@ test('installable: the page names its manifest and home-screen icon, and the man
   const href = await page.locator('link[rel=manifest]').getAttribute('href')
   expect(href).toBe('/korv-h5/manifest.webmanifest')
   await expect(page.locator('link[rel=apple-touch-icon]')).toHaveAttribute('href', '/korv-h5/apple-touch-icon.png')
+  // The tab icon is a picture the browser decodes, not an SVG document it lays out on the page's thread.
+  const tabIcon = await page.locator('link[rel=icon]').getAttribute('href')
+  expect(tabIcon).toBe('/korv-h5/icons/favicon-48.png')
+  expect((await request.get(tabIcon!)).headers()['content-type']).toBe('image/png')
   const manifest = await (await request.get(href!)).json() as { start_url: string, scope: string, orientation: string, display: string, icons: { sizes: string, purpose: string, src: string }[] }
   expect(manifest).toMatchObject({ start_url: '/korv-h5/pages/mall/index', scope: '/korv-h5/', orientation: 'portrait', display: 'standalone' })
   expect(manifest.icons.map(i => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])

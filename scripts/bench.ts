@@ -267,7 +267,7 @@ async function visit(page: Page, origin: string, totals: () => { transferred: nu
     firstJs: files('.js'),
     firstCss: files('.css'),
     ...shown,
-    pictures: f.resources.filter(r => /\.(?:png|jpe?g|gif|webp|avif|svg)(?:\?|$)/i.test(new URL(r.name).pathname) && !r.name.endsWith('favicon.svg')).reduce((sum, r) => sum + r.transfer, 0),
+    pictures: f.resources.filter(r => /\.(?:png|jpe?g|gif|webp|avif|svg)(?:\?|$)/i.test(new URL(r.name).pathname) && !/\/favicon[^/]*$/.test(r.name)).reduce((sum, r) => sum + r.transfer, 0),
   }
 }
 

@@ -1,11 +1,10 @@
 import { Resvg } from '@resvg/resvg-js'
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-// Renders the app's own pictures into public/static/images/ (and the favicon) from the SVG
+// Renders the app's own pictures into public/static/images/ from the SVG
 // sources in scripts/artwork/. Run with `npx tsx scripts/make-artwork.ts` after changing a picture;
 // the PNGs are committed so that builds need neither resvg nor the CJK fonts.
 import type { Artwork } from './artwork/kit'
-import { favicon } from './artwork/favicon'
 import { gameArtwork } from './artwork/game'
 import { mallArtwork } from './artwork/mall'
 import { mineArtwork } from './artwork/mine'
@@ -77,7 +76,6 @@ function main(): void {
     total += png.length
     console.log(`${a.name.padEnd(34)} ${String(png.length).padStart(7)} B  ${kind.padEnd(14)} ${a.about}`)
   }
-  writeFileSync(join(root, 'public/favicon.svg'), favicon())
 
   const stray = filesUnder(outDir).map(f => relative(outDir, f)).filter(f => !seen.has(f))
   for (const f of stray)

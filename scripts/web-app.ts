@@ -52,7 +52,7 @@ export function webApp(base: string): Plugin[] {
     workbox: {
       // The shell and every screen's script and style, the icon font and the app's icons: any screen opens
       // offline once the app has been opened. Pictures are kept as they are seen (below).
-      globPatterns: ['**/*.{js,css,html,woff2}', 'favicon.svg', 'icons/*.png', 'apple-touch-icon.png'],
+      globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'apple-touch-icon.png'],
       globIgnores: ['**/*.br', '**/*.gz'],
       // The player's HLS library is the largest file and is needed offline as much as the screens.
       maximumFileSizeToCacheInBytes: 1024 * 1024,

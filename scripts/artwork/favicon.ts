@@ -1,14 +1,5 @@
-// The browser-tab icon: the brand's "K" on blue with an orange dot.
+// The app's mark: the brand's "K" on blue with an orange dot, for the browser-tab icon and the installed app's.
 import { C } from './kit'
-
-export function favicon(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
-  <rect width="64" height="64" rx="14" fill="${C.primary}"/>
-  <path d="M20 14v36M44 15 24.5 33.5 45 50" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
-  <circle cx="50" cy="32" r="4.5" fill="${C.orange}"/>
-</svg>
-`
-}
 
 /**
  * The installed app's icon. `maskable` fills the whole square with the blue and keeps the mark inside the

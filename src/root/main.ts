@@ -14,7 +14,7 @@ import { installApiClient } from '@/services/http'
 import { afterFirstScreen } from '@/services/idle'
 import { useUserStore } from '@/services/user-store'
 import App from './App.vue'
-import { loadScreen } from './screen-loader'
+import { askOpenedAhead, loadScreen } from './screen-loader'
 import '@/theme.css'
 
 const pinia = createPinia()
@@ -24,7 +24,8 @@ const navigator = useNavigator()
 // below, rather than after it; the mall home's screen comes with this script. A failure here is the page
 // host's to show when it asks again. The shell's steps then run without yielding (see `startAtOnce`).
 const opened = navigator.openedRoute()
-if (opened && opened.path !== FIRST_ROUTE) {
+const openedByAddress = Boolean(opened && opened.path !== FIRST_ROUTE)
+if (opened && openedByAddress) {
   loadScreen(opened).catch(() => {})
   startAtOnce()
 }
@@ -41,6 +42,10 @@ function wire(): void {
     confirm: options => dialog.confirm(options),
     navigateTo: (url) => { void navigateTo(url) },
   }))
+  // The screen's first calls need the store and the client, nothing more: they go out now, while the
+  // rest of the shell is set up and the screen's chunk is on its way.
+  if (openedByAddress)
+    askOpenedAhead()
 }
 
 /** Until the user has consented (Android's first start) nothing opens and nothing is sent. */
@@ -49,8 +54,14 @@ function startApp(): void {
   started = true
   startStaging()
   void navigator.start()
-  // The token check is not waited for; its call goes out once the first screen's own have.
-  void nextTask().then(() => checkLogin())
+  // The token check is not waited for; its call goes out once the first screen's own have. A page opened
+  // by its address sets up in one task, where the next task would be this one: its check waits until its
+  // screen has shown what it came for (an episode's first frame), as the check's call and answer would
+  // take the main thread from it. Without a token there is nothing to send: that is settled at once.
+  if (openedByAddress && useUserStore(pinia).token)
+    afterFirstScreen(() => checkLogin())
+  else
+    void nextTask().then(() => checkLogin())
   // Links into the app and the start screen exist only in the shell: a browser never loads their code.
   if (isNative()) {
     void import('@/app/native-links')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/app/pages'
-import { loadScreen } from './screen-loader'
+import { askOpenedAhead, loadScreen } from './screen-loader'
 
 const table = vi.hoisted(() => ({ loaded: 0, screen: { name: 'detail-from-table' } }))
 const ahead = vi.hoisted(() => ({ asked: [] as string[], opened: 'pages/playlet/play' }))
@@ -21,10 +21,15 @@ describe('the screen of a route', () => {
     expect(table.loaded).toBe(0)
   })
 
-  it('asks the first calls of the screen the app opened with ahead, once, with the address\'s query', async () => {
+  it('asks the first calls of the screen the app opened with ahead when told, at once and once, with the address\'s query', async () => {
+    // Its chunk alone asks nothing: the shell may not have its store and its client yet.
     await loadScreen(ROUTES.playletPlay)
+    expect(ahead.asked).toEqual([])
+    askOpenedAhead()
+    expect(ahead.asked).toEqual(['?id=7'])
+    askOpenedAhead()
     await loadScreen(ROUTES.playletPlay)
-    await vi.waitFor(() => expect(ahead.asked).toEqual(['?id=7']))
+    expect(ahead.asked).toEqual(['?id=7'])
   })
 
   it('comes for any other screen through the table', async () => {

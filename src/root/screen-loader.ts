@@ -3,6 +3,7 @@ import type { PageRoute, RoutePath } from '@/app/pages'
 import { FIRST_ROUTE, ROUTES } from '@/app/pages'
 import { useNavigator } from '@/app/router'
 import MallHome from '@/pages/mall/index.vue'
+import { askAhead as askPlayerAhead } from '@/pages/playlet/play/first-calls'
 import { afterFirstScreen } from '@/services/idle'
 import { importAfresh } from '@/services/import-afresh'
 
@@ -31,7 +32,11 @@ function screenTable(): Promise<ScreenTable> {
 
 interface LinkedScreen {
   load: ScreenLoader
-  /** Asks, for a page opened at the screen's address, for what the screen asks first (given the address's query). */
+  /**
+   * Asks, for a page opened at the screen's address, for what the screen asks first (given the address's
+   * query). It comes with this script, not with the screen: its calls then go out as soon as the shell has
+   * its store and its client, instead of waiting for a chunk that the shell's own setup holds back.
+   */
   ahead?: (query: string) => void
 }
 
@@ -43,29 +48,32 @@ interface LinkedScreen {
 const LINKED_SCREENS: Partial<Record<RoutePath, LinkedScreen>> = {
   [ROUTES.playletPlay.path]: {
     load: () => import('@/pages/playlet/play.vue'),
-    ahead: (query) => {
-      import('@/pages/playlet/play/first-calls')
-        .then(m => m.askAhead(query))
-        .catch((error: unknown) => console.warn('the player\'s first calls are asked by the player itself', error))
-    },
+    ahead: askPlayerAhead,
   },
 }
 
 /** Whether a linked screen's first calls have been asked ahead: only the page the app opened with has any. */
 let askedAhead = false
 
+/**
+ * Asks the first calls of the screen the app opened with, once, if it is a linked one: for `main` to call
+ * once the shell has its store and its client (a call asked before would find neither).
+ */
+export function askOpenedAhead(): void {
+  const opened = useNavigator().openedRoute()
+  if (askedAhead || !opened)
+    return
+  askedAhead = true
+  LINKED_SCREENS[opened.path as RoutePath]?.ahead?.(location.search)
+}
+
 /** The screen of a route: the mall home at once, a linked one by its own chunk, any other through the screens' table. */
 export function loadScreen(route: PageRoute): Promise<ScreenModule> {
   if (route.path === FIRST_ROUTE)
     return Promise.resolve({ default: MallHome })
   const linked = LINKED_SCREENS[route.path as RoutePath]
-  if (linked) {
-    if (!askedAhead && route.path === useNavigator().openedRoute()?.path) {
-      askedAhead = true
-      linked.ahead?.(location.search)
-    }
+  if (linked)
     return linked.load()
-  }
   return screenTable().then(t => t.SCREENS[route.path as keyof ScreenTable['SCREENS']]())
 }
 

@@ -37,6 +37,26 @@ describe('the player\'s first calls', () => {
     expect(getEpisodes).toHaveBeenCalledTimes(2)
   })
 
+  it('asked ahead hold their answers once they have come, for a player built after them to draw at once', async () => {
+    const { askAhead, firstCalls } = await fresh(true)
+    askAhead('?id=7')
+    await new Promise(resolve => setTimeout(resolve, 0))
+    const calls = firstCalls('7')
+    expect(calls.came.episodes?.value).toEqual({ records: [{ id: '7-1' }] })
+    expect(calls.came.drama?.value).toEqual({ name: 'drama 7' })
+  })
+
+  it('asked now, or failed, hold no answer yet: the player waits for their promises', async () => {
+    vi.mocked(getEpisodes).mockRejectedValueOnce(new Error('refused'))
+    const { firstCalls } = await fresh(true)
+    const calls = firstCalls('7')
+    expect(calls.came).toEqual({})
+    await calls.episodes.catch(() => {})
+    await calls.drama
+    expect(calls.came.episodes).toBeUndefined()
+    expect(calls.came.drama?.value).toEqual({ name: 'drama 7' })
+  })
+
   it('asked ahead for another drama are not used: the player asks for its own', async () => {
     const { askAhead, firstCalls } = await fresh(true)
     askAhead('?id=7')

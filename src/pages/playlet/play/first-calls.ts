@@ -2,16 +2,28 @@ import { getActivePinia } from 'pinia'
 import { getDrama, getEpisodes } from '@/api/drama'
 import { useUserStore } from '@/services/user-store'
 
+type Answer<T extends (id: string) => Promise<unknown>> = Awaited<ReturnType<T>>
+
 /** The player's first two calls for one drama: its episodes, then the drama itself. */
 export interface FirstCalls {
   dramaId: string
   episodes: ReturnType<typeof getEpisodes>
   drama: ReturnType<typeof getDrama>
+  /**
+   * The answers that have come by now (each once it has). A player built after its answers came (asked
+   * ahead, they usually have) draws them with its own first draw, rather than in a second pass over the
+   * page a moment later.
+   */
+  came: { episodes?: { value: Answer<typeof getEpisodes> }, drama?: { value: Answer<typeof getDrama> } }
 }
 
 function ask(dramaId: string): FirstCalls {
   const episodes = getEpisodes(dramaId)
-  return { dramaId, episodes, drama: getDrama(dramaId) }
+  const calls: FirstCalls = { dramaId, episodes, drama: getDrama(dramaId), came: {} }
+  // A failure is the player's to take when it takes the calls; until then it is no unhandled rejection.
+  calls.episodes.then((value) => { calls.came.episodes = { value } }, () => {})
+  calls.drama.then((value) => { calls.came.drama = { value } }, () => {})
+  return calls
 }
 
 let ahead: FirstCalls | null = null
@@ -28,9 +40,6 @@ export function askAhead(query: string): void {
   if (ahead || !dramaId || !getActivePinia() || !useUserStore().haveLogin)
     return
   ahead = ask(dramaId)
-  // A failure is the player's to take when it takes the calls; until then it is no unhandled rejection.
-  ahead.episodes.catch(() => {})
-  ahead.drama.catch(() => {})
 }
 
 /** The player's first calls: those asked ahead for the same drama (taken once), else asked now. */
