@@ -1,4 +1,5 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin as VitePlugin } from 'vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -27,6 +28,29 @@ function rpx(): PostcssPlugin {
     Declaration(decl) {
       if (decl.value.includes('rpx'))
         decl.value = decl.value.replace(pattern, (_, n: string) => `calc(${n} * var(--rpx))`)
+    },
+  }
+}
+
+/**
+ * The app's first script asks V8 to compile all of its functions as it streams in, on a background thread,
+ * instead of each one on the main thread the first time it runs: the first screen calls most of them, and
+ * compiling them one by one there made each step of the start a long task. V8's magic comment, first in
+ * the file; the screens' own chunks compile as they run.
+ */
+function compileEagerly(entry: string): VitePlugin {
+  return {
+    name: 'korvani-compile-eagerly',
+    enforce: 'post',
+    // After the build's own last changes to the code (it puts the table of preloads first).
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(entry))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
     },
   }
 }
@@ -60,6 +84,7 @@ export default defineConfig(({ mode, command }) => {
       firstFrame(['static/images/mall/bg2.avif']),
       appFilesTemplate('src/root/main.ts', [{ href: 'static/images/mall/bg2.avif', type: 'image/avif' }]),
       manifestOutside(manifestFile(buildMode)),
+      compileEagerly('/src/root/main.ts'),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [webApp(base), precompress()]),
       // The web host's proof that the app may open its page addresses.

@@ -48,3 +48,21 @@ test('the page and its files arrive compressed, the hashed files cached for good
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
   }
 })
+
+test('the app\'s first script asks the browser to compile all of it as it streams in; a screen\'s own chunk does not', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('response', (r) => {
+    if (/\/korv-h5\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname))
+      scripts.push(r.url())
+  })
+  await page.goto('/korv-h5/pages/mall/index')
+  await expect(topPage(page).getByTestId('goods-item')).toHaveCount(10)
+  const main = scripts.find(url => /\/assets\/main-[^/]+\.js$/.test(url))
+  expect(main).toBeDefined()
+  const firstLine = async (url: string) => (await (await page.request.get(url)).text()).split('\n', 1)[0]
+  // V8 reads the hint only before the code it applies to.
+  expect(await firstLine(main!)).toBe('//# allFunctionsCalledOnLoad')
+  const other = scripts.find(url => url !== main && !/\/assets\/index-[^/]+\.js$/.test(url))
+  expect(other).toBeDefined()
+  expect(await firstLine(other!)).not.toContain('allFunctionsCalledOnLoad')
+})
