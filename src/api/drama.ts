@@ -1,9 +1,13 @@
 import type { Id, PageRecords } from '@/services/vocabulary'
 import { request } from '@/services/http'
-import { codeOf, CollectType } from '@/services/vocabulary'
+import { CollectType } from '@/services/vocabulary'
 import type { Sent } from './sent'
 import { idText } from './amount'
+import { listOf } from './drama-player'
 import { countOf, textOrAbsent } from './sent'
+
+export type { Drama, Episode } from './drama-player'
+export { EPISODE_PAGE_SIZE, getDrama, getEpisodes } from './drama-player'
 
 /** A drama as the theatre's cards read it. */
 export interface DramaCard {
@@ -22,37 +26,6 @@ export interface DramaCategory {
   id: string
   name: string
   dramas: DramaCard[]
-}
-
-/** A drama as the player reads it. */
-export interface Drama {
-  id?: string
-  name?: string
-  cover?: string
-  /** Episodes published so far, a whole number (the drama page draws one tile each). */
-  episodeNum?: number
-  /** 1 = complete; anything else = still being released. */
-  finish?: number
-  /** Play count as text. */
-  playNum?: string
-  description?: string
-  /** The signed-in user follows the drama. */
-  selfCollect?: boolean
-}
-
-export interface Episode {
-  /** Goes back to the server as received (follow, like, play record). */
-  id: Id
-  /** Video address (an HLS playlist), made absolute with `resolveImageUrl`. */
-  url: string
-  /** May be empty. */
-  name?: string
-  /** The episode's own number, a whole number. */
-  episodeNum?: number
-  description?: string
-  /** A whole number: a like moves it by one. */
-  likeNum?: number
-  selfLike?: boolean
 }
 
 /** A followed drama in the collection. */
@@ -83,19 +56,13 @@ export type AppType = 'ios' | 'android'
 
 /** Where a banner is shown: the theatre asks for its own. */
 export const BANNER_TYPE_THEATRE = 1
-/** The player asks for every episode at once. */
-export const EPISODE_PAGE_SIZE = 999
 
 type SentCard = Sent<DramaCard, 'id' | 'playNum'>
-type SentDrama = Sent<Drama, 'id' | 'episodeNum' | 'finish' | 'playNum'>
-type SentEpisode = Sent<Episode, 'episodeNum' | 'likeNum'>
 type SentCollected = Sent<CollectedDrama, 'playNum' | 'episodeNum'> & { id: Id }
 
 function cardOf(sent: SentCard): DramaCard {
   return { ...sent, id: idText(sent.id), playNum: textOrAbsent(sent.playNum) }
 }
-
-const listOf = <S, T>(sent: S[] | null | undefined, read: (s: S) => T): T[] => Array.isArray(sent) ? sent.map(read) : []
 
 export async function getTheatreIndex(): Promise<DramaCategory[]> {
   const sent = await request<(Omit<DramaCategory, 'id' | 'dramas'> & { id: Id, dramas?: SentCard[] | null })[] | null>({ url: '/drama/drama/index', method: 'GET' })
@@ -105,24 +72,6 @@ export async function getTheatreIndex(): Promise<DramaCategory[]> {
 export async function getDramaPage(params: { current: number, size: number, categoryId: Id }): Promise<PageRecords<DramaCard>> {
   const page = await request<PageRecords<SentCard>>({ url: '/drama/drama/page', method: 'GET', data: params })
   return page && { ...page, records: listOf(page.records, cardOf) }
-}
-
-/** The episode count is read once here as a whole number: the drama page draws one tile per episode. */
-export async function getDrama(id: Id): Promise<Drama | null> {
-  const sent = await request<SentDrama | null>({ url: `/drama/drama/${id}`, method: 'GET' })
-  return sent && {
-    ...sent,
-    id: sent.id === undefined ? undefined : idText(sent.id),
-    episodeNum: countOf(sent.episodeNum),
-    finish: codeOf(sent.finish),
-    playNum: textOrAbsent(sent.playNum),
-  }
-}
-
-/** Episode ids stay as received (they go back in follow, like and the play record); numbers and likes are read as whole numbers. */
-export async function getEpisodes(dramaId: Id): Promise<PageRecords<Episode>> {
-  const page = await request<PageRecords<SentEpisode>>({ url: '/drama/episode', method: 'GET', data: { current: 1, size: EPISODE_PAGE_SIZE, dramaId } })
-  return page && { ...page, records: listOf(page.records, e => ({ ...e, episodeNum: countOf(e.episodeNum), likeNum: countOf(e.likeNum) })) }
 }
 
 /** Follow (type FOLLOW) or like (type LIKE) toggle; both are sent with an episode's id. */

@@ -27,13 +27,8 @@ export enum PayWay {
 
 export type StatusLabels = Readonly<Record<number, string | undefined>>
 
-/**
- * A code the server sends as a number or as text, read once at the api edge as the app's enumeration.
- * Absent stays absent; text that is no number reads as NaN, which has no label and allows no action.
- */
-export function codeOf<E extends number>(sent: unknown): E | undefined {
-  return sent === undefined || sent === null || sent === '' ? undefined : Number(sent) as E
-}
+// In a module of its own: the app's first script reads codes without the rest of this vocabulary.
+export { codeOf } from './codes'
 
 /** State of a mall order. */
 export enum OrderStatus {

@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getDrama, getEpisodes } from '@/api/drama'
+import { getDrama, getEpisodes } from '@/api/drama-player'
 import { useUserStore } from '@/services/user-store'
 
-vi.mock('@/api/drama', () => ({
+vi.mock('@/api/drama-player', () => ({
   getEpisodes: vi.fn(async (id: string) => ({ records: [{ id: `${id}-1` }] })),
   getDrama: vi.fn(async (id: string) => ({ name: `drama ${id}` })),
 }))

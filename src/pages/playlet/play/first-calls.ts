@@ -1,5 +1,5 @@
 import { getActivePinia } from 'pinia'
-import { getDrama, getEpisodes } from '@/api/drama'
+import { getDrama, getEpisodes } from '@/api/drama-player'
 import { useUserStore } from '@/services/user-store'
 
 type Answer<T extends (id: string) => Promise<unknown>> = Awaited<ReturnType<T>>
