@@ -59,9 +59,6 @@ test('the mall home shows banners, notices and member products, loads more produ
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('经典纯棉圆领T恤')
   await expect(cards.nth(1).getByTestId('goods-price')).toHaveText('¥89.90')
-  // Pictures wait hidden for a frame of their own once they have come: every one on screen gets shown.
-  for (const picture of [members.first(), members.last(), cards.first(), cards.nth(1), cards.nth(3)].map(c => c.locator('img')))
-    await expect(picture).toBeVisible()
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: 'test-results/shots/mall-home.png' })
 

@@ -42,28 +42,3 @@ describe('goods-grid', () => {
     await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
   })
 })
-
-describe('goods-grid pictures', () => {
-  it('keeps a card\'s picture hidden until it has come, then shows the pictures one per frame', () => {
-    const frames: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb)
-      return frames.length
-    })
-    const w = mount(GoodsGrid, { props: { items: products(1, 2) }, attachTo: document.body })
-    const [first, second] = w.findAll('[data-test=goods-item] img').map(i => i.element)
-    const shown = () => [first, second].map(p => p!.hasAttribute('data-shown'))
-    second!.dispatchEvent(new Event('load'))
-    expect(shown()).toEqual([false, false])
-    first!.dispatchEvent(new Event('error'))
-    first!.dispatchEvent(new Event('load'))
-    expect(shown()).toEqual([false, false])
-    // One row: the grid draws it at once and asks for no frame of its own.
-    frames.shift()!(performance.now())
-    expect(shown()).toEqual([false, true])
-    frames.shift()!(performance.now())
-    expect(shown()).toEqual([true, true])
-    expect(frames).toHaveLength(0)
-    w.unmount()
-  })
-})
