@@ -88,6 +88,22 @@ describe('navigator', () => {
     expect(nav.stack).toEqual([home])
   })
 
+  it('a tab switch shows the tab at once and writes the address once it is drawn, before any later navigation', async () => {
+    const history = memoryHistory(null)
+    let draw: () => void = () => {}
+    const nav = createNavigator(history, { drawn: () => new Promise<void>((resolve) => { draw = resolve }) })
+    await nav.start()
+    const switched = nav.switchTab('/pages/mine/mine')
+    const pushed = nav.navigateTo('/pages/mine/set/set')
+    await vi.waitFor(() => expect(nav.stack.map(e => e.url)).toEqual(['/pages/mine/mine']))
+    expect(history.entries).toEqual(['/pages/mall/index'])
+    draw()
+    await switched
+    await pushed
+    expect(history.entries).toEqual(['/pages/mine/mine', '/pages/mine/set/set'])
+    expect(nav.stack.map(e => e.url)).toEqual(history.entries)
+  })
+
   it('consults the guard on push, replace and relaunch only', async () => {
     const { nav, guard, mountTop } = setup()
     await nav.start()

@@ -77,8 +77,17 @@ function callAll<A extends unknown[]>(fns: ((...a: A) => void)[], ...args: A): v
   }
 }
 
+export interface NavigatorOptions {
+  /**
+   * Resolves once the browser has drawn what changed. A tab switch writes the address after it: writing it
+   * is a few milliseconds of the browser's that would otherwise hold back the frame that shows the tab.
+   * @default resolves at once
+   */
+  drawn?: () => Promise<void>
+}
+
 /** Keeps the page stack in step with the history; loading a page's screen is the page host's job. */
-export function createNavigator(history: HistoryAdapter) {
+export function createNavigator(history: HistoryAdapter, { drawn = () => Promise.resolve() }: NavigatorOptions = {}) {
   let nextId = 1
   /** The page stack, bottom first; the last entry is on top. */
   const stack = shallowReactive<PageEntry[]>([])
@@ -121,8 +130,6 @@ export function createNavigator(history: HistoryAdapter) {
       t.dormant = false
     if (t?.loaded)
       callAll(t.hooks.show)
-    if (t && typeof document !== 'undefined')
-      document.title = t.title || 'Korvani'
   }
 
   function unload(entry: PageEntry): void {
@@ -240,8 +247,10 @@ export function createNavigator(history: HistoryAdapter) {
       if (bottom)
         drop(bottom)
       stack.splice(0, stack.length, entry)
-      history.replace(entry.url, 0)
       showTop()
+      // Later navigations queue behind this one, so the address cannot be overtaken while it waits.
+      await drawn()
+      history.replace(entry.url, 0)
     })
   }
 

@@ -2,12 +2,13 @@ import type { NavigateOptions, Navigator } from './navigator'
 import type { QueryParams } from './query'
 import { browserHistory } from './history'
 import { createNavigator } from './navigator'
+import { afterFrame } from './start-stages'
 
 let instance: Navigator | null = null
 
 /** The app's one navigator, created on first use over the browser history. */
 export function useNavigator(): Navigator {
-  instance ??= createNavigator(browserHistory())
+  instance ??= createNavigator(browserHistory(), { drawn: afterFrame })
   return instance
 }
 
