@@ -62,7 +62,9 @@ test('the app\'s first script asks the browser to compile all of it as it stream
   const firstLine = async (url: string) => (await (await page.request.get(url)).text()).split('\n', 1)[0]
   // V8 reads the hint only before the code it applies to.
   expect(await firstLine(main!)).toBe('//# allFunctionsCalledOnLoad')
-  const other = scripts.find(url => url !== main && !/\/assets\/index-[^/]+\.js$/.test(url))
-  expect(other).toBeDefined()
+  // The pieces that come after the first screen may still be on their way when its cards are shown.
+  const screenChunk = () => scripts.find(url => url !== main && !/\/assets\/index-[^/]+\.js$/.test(url))
+  await expect.poll(screenChunk).toBeDefined()
+  const other = screenChunk()
   expect(await firstLine(other!)).not.toContain('allFunctionsCalledOnLoad')
 })

@@ -38,6 +38,14 @@ test('the mall keeps its scroll across five tab switches, and no page moves in t
     await expect(topPage(page)).toHaveAttribute('data-route', tab === 'mall' ? 'pages/mall/index' : 'pages/mine/mine')
     expect(await sectionOrder(page)).toEqual(order)
     expect(await scrollTopOf(page, `${MALL} [data-test=paged-list-body]`)).toBe(1400)
+    if (tab === 'mall') {
+      // The card on screen shows its picture, and every picture off screen is drawn again soon after.
+      expect(await page.evaluate(() => {
+        const img = document.elementFromPoint(100, 420)?.closest('[data-test=goods-item]')?.querySelector('img')
+        return img ? getComputedStyle(img).visibility : null
+      })).toBe('visible')
+      await expect.poll(() => page.locator(`${MALL} img`).evaluateAll(imgs => imgs.filter(img => getComputedStyle(img).visibility !== 'visible').length)).toBe(0)
+    }
   }
   // The card the user was looking at is where it was.
   expect(await cardAt(page)).toBe(looking)
