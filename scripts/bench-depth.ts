@@ -92,16 +92,30 @@ export async function tabSwitch(browser: Browser, origin: string): Promise<void>
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const times: number[] = []
+  const framed: number[] = []
   for (let i = 0; i < TAB_SWITCHES; i++) {
     const to = i % 2 === 0 ? 'mine' : 'mall'
-    // From the tap to the next frame after it (a task queued from the frame's callback runs once it is painted).
-    times.push(await page.evaluate(async (tab) => {
+    // From the tap to the next frame after it: a task queued from the frame's callback runs once it is
+    // painted. A timer also waits for what the page itself queued after that frame (its refresh calls, the
+    // address); a task of the highest priority runs right after the frame.
+    const [timer, frame] = await page.evaluate(async (tab) => {
       const button = document.querySelector(`section.page--active [data-test=tab-${tab}]`) as HTMLElement
       const t0 = performance.now()
+      let frameDone = 0
       button.click()
-      await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
-      return performance.now() - t0
-    }, to))
+      await new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          const scheduler = (globalThis as { scheduler?: { postTask?: (fn: () => void, o: { priority: string }) => void } }).scheduler
+          scheduler?.postTask?.(() => {
+            frameDone = performance.now() - t0
+          }, { priority: 'user-blocking' })
+          setTimeout(resolve, 0)
+        })
+      })
+      return [performance.now() - t0, frameDone || performance.now() - t0]
+    }, to)
+    times.push(timer)
+    framed.push(frame)
     await page.waitForTimeout(150)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -110,6 +124,7 @@ export async function tabSwitch(browser: Browser, origin: string): Promise<void>
   console.log(`p98 / median                 ${percentile(times, 98).toFixed(0)} ms / ${percentile(times, 50).toFixed(0)} ms over ${times.length} switches`)
   const to = (tab: number) => times.filter((_, i) => i % 2 === tab)
   console.log(`to mine / to mall, median    ${percentile(to(0), 50).toFixed(0)} ms / ${percentile(to(1), 50).toFixed(0)} ms`)
+  console.log(`to the frame, p98 / median   ${percentile(framed, 98).toFixed(0)} ms / ${percentile(framed, 50).toFixed(0)} ms (without the page's own work queued after it)`)
   console.log(`mall scroll kept             ${kept.toFixed(0)} px of ${scrolledTo.toFixed(0)} px`)
   await context.close()
 }
