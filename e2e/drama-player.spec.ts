@@ -231,6 +231,18 @@ test('opened by its address, the player comes up alone: the mall home beneath is
   await expect(page.locator('video')).toHaveCount(0)
 })
 
+test('opened by its address, the player\'s own script is asked for by the page while it is read, not after the app\'s', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  const { asked, readAt } = await page.evaluate(() => ({
+    asked: performance.getEntriesByType('resource').filter(e => /\/assets\/play-[^/]*\.js$/.test(e.name)).map(e => e.startTime),
+    readAt: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  }))
+  expect(asked).toHaveLength(1)
+  expect(asked[0]).toBeLessThan(readAt)
+})
+
 test('while the first episode has not started, the way back is already on screen and takes the viewer back', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/index')
