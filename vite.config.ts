@@ -81,7 +81,8 @@ export default defineConfig(({ mode, command }) => {
       }),
       contentSecurityPolicyMeta(policy),
       // The mall's top artwork: in the page's first frame itself, and fetched with the app for its own header.
-      firstFrame(['static/images/mall/bg2.avif']),
+      // An episode opened from a shared link has the player's files asked for by the page, with the app's.
+      firstFrame(['static/images/mall/bg2.avif'], { shell: 'src/root/main.ts', screens: { 'pages/playlet/play': 'src/pages/playlet/play.vue' } }),
       appFilesTemplate('src/root/main.ts', [{ href: 'static/images/mall/bg2.avif', type: 'image/avif' }]),
       manifestOutside(manifestFile(buildMode)),
       compileEagerly('/src/root/main.ts'),

@@ -231,6 +231,33 @@ test('opened by its address, the player comes up alone: the mall home beneath is
   await expect(page.locator('video')).toHaveCount(0)
 })
 
+test('opened by its address, the player\'s own script is asked for by the page while it is read, not after the app\'s', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  await expectPlaying(page, 0)
+  const { asked, readAt } = await page.evaluate(() => ({
+    asked: performance.getEntriesByType('resource').filter(e => /\/assets\/play-[^/]*\.js$/.test(e.name)).map(e => e.startTime),
+    readAt: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  }))
+  expect(asked).toHaveLength(1)
+  expect(asked[0]).toBeLessThan(readAt)
+})
+
+test('opened by its address while the player\'s code does not arrive, the player offers a retry and plays once it is back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox)
+  // Neither the page's own early ask nor the app's later one gets the player's chunk.
+  const playerChunk = /\/assets\/play-[^/]*\.js$/
+  await page.route(playerChunk, route => route.abort())
+  await page.goto('/korv-h5/pages/playlet/play?id=1')
+  const screen = topPage(page)
+  await expect(screen.getByTestId('screen-failed')).toContainText('页面加载失败')
+
+  await page.unroute(playerChunk)
+  await screen.getByRole('button', { name: '重试' }).click()
+  await expect(screen.getByTestId('screen-failed')).toHaveCount(0)
+  await expectPlaying(page, 0)
+})
+
 test('while the first episode has not started, the way back is already on screen and takes the viewer back', async ({ page, sandbox }) => {
   await signIn(page, sandbox)
   await page.goto('/korv-h5/pages/mall/index')
