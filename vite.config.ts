@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { appLinkFiles } from './scripts/app-links.ts'
 import { manifestFile } from './scripts/build-output.ts'
-import { appFilesTemplate, contentSecurityPolicyMeta, manifestOutside, precompress } from './scripts/build-plugins.ts'
+import { appFilesTemplate, contentSecurityPolicyMeta, firstScriptPreloads, manifestOutside, precompress } from './scripts/build-plugins.ts'
 import { contentSecurityPolicy, productionSources, SANDBOX_SOURCES } from './scripts/csp.ts'
 import { firstFrame } from './scripts/first-frame.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
@@ -95,7 +95,16 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       cssCodeSplit: true,
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // The first script's table of preloads is part of the first screen's bytes: pieces that come when the
+        // page is idle and the native shells' code list only their styles there.
+        resolveDependencies: firstScriptPreloads({
+          host: 'main',
+          entry: 'index',
+          asAsked: ['paged-list-parts.chunk', 'carousels.parts', 'feedback-toast', 'native-links', 'back-key', 'start-screen', 'consent-dialog', 'esm', 'dist'],
+        }),
+      },
       manifest: true,
     },
     server: {

@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { appFilesTemplate } from './build-plugins'
+import { appFilesTemplate, firstScriptPreloads } from './build-plugins'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[], isEntry = false) =>
   ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css) } })
@@ -35,5 +35,20 @@ describe('the app\'s files listed in the page', () => {
 
   it('stops the build when the module is not in it', () => {
     expect(() => templateFor('src/root/elsewhere.ts')).toThrow('elsewhere.ts')
+  })
+})
+
+describe('what the first script lists ahead for its imports', () => {
+  const rule = firstScriptPreloads({ host: 'main', entry: 'index', asAsked: ['later-parts', 'esm'] })
+  const deps = ['assets/index-E1.js', 'assets/button-B2.js', 'assets/button-B3.css', 'assets/later-parts-C4.css']
+
+  it.each([
+    ['a piece that comes when idle: its styles only', 'assets/main-A1.js', 'assets/later-parts-D5.js', ['assets/button-B3.css', 'assets/later-parts-C4.css']],
+    ['a shell plugin: its styles only', 'assets/main-A1.js', 'assets/esm-F6.js', ['assets/button-B3.css', 'assets/later-parts-C4.css']],
+    ['a screen: all but the running entry', 'assets/main-A1.js', 'assets/detail-G7.js', ['assets/button-B2.js', 'assets/button-B3.css', 'assets/later-parts-C4.css']],
+    ['an import by another chunk: as the build made it', 'assets/detail-G7.js', 'assets/later-parts-D5.js', deps],
+    ['a chunk whose name only begins like the host\'s', 'assets/mainly-H8.js', 'assets/esm-F6.js', deps],
+  ])('%s', (_, host, file, expected) => {
+    expect(rule(file, deps, { hostId: host, hostType: 'js' })).toEqual(expected)
   })
 })

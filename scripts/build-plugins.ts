@@ -152,3 +152,29 @@ export function manifestOutside(target: string): Plugin {
     },
   }
 }
+
+/** Vite's `build.modulePreload.resolveDependencies`. */
+export type PreloadRule = (file: string, deps: string[], context: { hostId: string, hostType: 'html' | 'js' }) => string[]
+
+const chunkNamed = (file: string, names: readonly string[]) => {
+  const base = file.slice(file.lastIndexOf('/') + 1)
+  return names.some(name => base.startsWith(`${name}-`))
+}
+
+/**
+ * What the first script (the chunk named `host`) lists ahead for each of its dynamic imports. Its table of
+ * lists travels with it, so it holds only what saves someone a wait: the page's entry (`entry`) is running
+ * already and never listed; the chunks named in `asAsked` (pieces fetched when the page is idle after the
+ * first screen, and the native shells' code, read from the device's own files) list only their styles,
+ * which must be applied before the module runs, and their own imports are fetched as the module asks for
+ * them. Every other import (a screen, a dialog a tap waits for) keeps its whole list; the lists of the
+ * other chunks stay as the build makes them.
+ */
+export function firstScriptPreloads(options: { host: string, entry: string, asAsked: readonly string[] }): PreloadRule {
+  return (file, deps, { hostId }) => {
+    if (!chunkNamed(hostId, [options.host]))
+      return deps
+    const later = chunkNamed(file, options.asAsked)
+    return deps.filter(dep => !chunkNamed(dep, [options.entry]) && (!later || dep.endsWith('.css')))
+  }
+}
