@@ -35,10 +35,12 @@ function rpx(): PostcssPlugin {
 /**
  * The app's first script asks V8 to compile all of its functions as it streams in, on a background thread,
  * instead of each one on the main thread the first time it runs: the first screen calls most of them, and
- * compiling them one by one there made each step of the start a long task. V8's magic comment, first in
- * the file; the screens' own chunks compile as they run.
+ * compiling them one by one there made each step of the start a long task. So do the pieces the mall home
+ * fetches once its first screen is shown (each with the chunks it imports): compiled as they ran, they made
+ * the tasks that draw them long. V8's magic comment, first in the file; the screens' own chunks compile as
+ * they run.
  */
-function compileEagerly(entry: string): VitePlugin {
+function compileEagerly(modules: readonly string[]): VitePlugin {
   return {
     name: 'korvani-compile-eagerly',
     enforce: 'post',
@@ -46,9 +48,19 @@ function compileEagerly(entry: string): VitePlugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
+        const marked = new Set<string>()
+        const mark = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk' || marked.has(fileName))
+            return
+          marked.add(fileName)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          chunk.imports.forEach(mark)
+        }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(entry))
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          // By the module it holds: a piece also imported by other screens is a chunk shared with them.
+          if (chunk.type === 'chunk' && modules.some(m => chunk.moduleIds.some(id => id.endsWith(m))))
+            mark(chunk.fileName)
         }
       },
     },
@@ -85,7 +97,16 @@ export default defineConfig(({ mode, command }) => {
       firstFrame(['static/images/mall/bg2.avif'], { shell: 'src/root/main.ts', screens: { 'pages/playlet/play': 'src/pages/playlet/play.vue' } }),
       appFilesTemplate('src/root/main.ts', [{ href: 'static/images/mall/bg2.avif', type: 'image/avif' }]),
       manifestOutside(manifestFile(buildMode)),
-      compileEagerly('/src/root/main.ts'),
+      compileEagerly([
+        '/src/root/main.ts',
+        '/src/components/tabbar.vue',
+        '/src/pages/mall/index/carousels.parts.ts',
+        '/src/components/paged-list-parts.chunk.ts',
+        '/src/components/windowed-rows-virtual.vue',
+        '/src/services/feedback-toast.ts',
+        '/src/app/kit-markup.ts',
+        '/src/app/web-app.ts',
+      ]),
       // The native shells read the files from the device: compressed copies would only make the app bigger.
       ...(buildMode === 'native' ? [] : [webApp(base), precompress()]),
       // The web host's proof that the app may open its page addresses.
