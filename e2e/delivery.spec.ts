@@ -49,7 +49,7 @@ test('the page and its files arrive compressed, the hashed files cached for good
   }
 })
 
-test('the app\'s first script asks the browser to compile all of it as it streams in; a screen\'s own chunk does not', async ({ page }) => {
+test('the app\'s first script and the mall\'s later pieces ask the browser to compile all of them as they stream in; a screen\'s own chunk does not', async ({ page }) => {
   const scripts: string[] = []
   page.on('response', (r) => {
     if (/\/korv-h5\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname))
@@ -62,9 +62,16 @@ test('the app\'s first script asks the browser to compile all of it as it stream
   const firstLine = async (url: string) => (await (await page.request.get(url)).text()).split('\n', 1)[0]
   // V8 reads the hint only before the code it applies to.
   expect(await firstLine(main!)).toBe('//# allFunctionsCalledOnLoad')
-  // The pieces that come after the first screen may still be on their way when its cards are shown.
-  const screenChunk = () => scripts.find(url => url !== main && !/\/assets\/index-[^/]+\.js$/.test(url))
-  await expect.poll(screenChunk).toBeDefined()
-  const other = screenChunk()
-  expect(await firstLine(other!)).not.toContain('allFunctionsCalledOnLoad')
+  // The carousels come once the first screen is shown.
+  await expect.poll(() => scripts.some(url => /\/assets\/carousels[^/]*\.js$/.test(url))).toBe(true)
+  const carousels = scripts.find(url => /\/assets\/carousels[^/]*\.js$/.test(url))
+  expect(await firstLine(carousels!)).toBe('//# allFunctionsCalledOnLoad')
+  // The categories' screen (open to all): its own chunk compiles as it runs.
+  const before = scripts.length
+  await topPage(page).getByTestId('mall-category').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mall/category/category')
+  const screen = scripts.slice(before).filter(url => /\/assets\/category-[^/]+\.js$/.test(url))
+  expect(screen.length).toBeGreaterThan(0)
+  for (const url of screen)
+    expect(await firstLine(url)).not.toContain('allFunctionsCalledOnLoad')
 })
