@@ -99,7 +99,6 @@ export default defineConfig(({ mode, command }) => {
       manifestOutside(manifestFile(buildMode)),
       compileEagerly([
         '/src/root/main.ts',
-        '/src/components/tabbar.vue',
         '/src/pages/mall/index/carousels.parts.ts',
         '/src/components/paged-list-parts.chunk.ts',
         '/src/components/windowed-rows-virtual.vue',
